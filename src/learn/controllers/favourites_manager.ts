@@ -1,0 +1,106 @@
+// Keeps the user's favourite cards across restarts, plus a running count for the tab event.
+// Every operation reads the store afresh; toggles run one after another so two quick taps add and
+// then remove instead of storing the card twice.
+
+import { ChangeNotifier } from '../../platform/change_notifier'
+import { KeyValueStore } from '../../platform/key_value_store'
+import { Logger } from '../../platform/logger'
+import { ServiceLocator } from '../../platform/service_locator'
+import { type Card, cardFromJsonText } from '../../services/entities/card'
+import { MixPanelsAnalytics } from '../../mix_panel_analytics/mix_panels_analytics'
+import { AnalyticsEvents } from '../../mix_panel_analytics/analytics_events'
+import { errorText } from '../../utils/error_text'
+import { FavouritesManagerLog } from '../../utils/log_channels'
+import { SerialQueue, decodeCards, indexOfStoredCard, readStoredList } from './stored_cards'
+
+export const favouritesKey = 'favourites'
+
+export class FavouritesManager extends ChangeNotifier {
+  numberOfCards = 0
+  readonly logger: Logger = ServiceLocator.get(Logger)
+  private readonly toggles = new SerialQueue()
+
+  async isFavourite(card: Card): Promise<boolean> {
+    try {
+      const entries = await readStoredList(favouritesKey)
+      for (const entry of entries) {
+        if (cardFromJsonText(entry).equals(card)) return true
+      }
+      return false
+    } catch (error) {
+      this.logger.error(`Failed to check if card is favourite: ${errorText(error)}`)
+      return false
+    }
+  }
+
+  /** Toggles the card's mark; completes once the change has been written. */
+  addFavourite(card: Card, fromTest: boolean): Promise<void> {
+    return this.toggles.run(() => this.toggle(card, fromTest))
+  }
+
+  private async toggle(card: Card, fromTest: boolean): Promise<void> {
+    if (await this.isFavourite(card)) {
+      this.record(fromTest ? AnalyticsEvents.testScreenRemoveFavorite : AnalyticsEvents.cardsScreenRemoveFavorite)
+      // The removal goes on after its first suspension point, so these two come first.
+      const removal = this.removeFavourite(card)
+      this.log(`Removed ${card.id} favourite card.`)
+      this.notifyListeners()
+      await removal
+      return
+    }
+    try {
+      this.record(fromTest ? AnalyticsEvents.testScreenAddFavorite : AnalyticsEvents.cardsScreenAddFavorite)
+      const store = await KeyValueStore.getInstance()
+      const entries = store.getStringList(favouritesKey) ?? []
+      entries.push(card.toJsonText())
+      this.numberOfCards = entries.length
+      void store.setStringList(favouritesKey, entries)
+      this.log(`Added ${card.id} favourite card.`)
+      this.notifyListeners()
+    } catch (error) {
+      this.logger.error(`Failed to add favourite card: ${errorText(error)}`)
+    }
+  }
+
+  async removeFavourite(card: Card): Promise<void> {
+    try {
+      const store = await KeyValueStore.getInstance()
+      const entries = store.getStringList(favouritesKey) ?? []
+      const at = indexOfStoredCard(entries, card)
+      if (at >= 0) entries.splice(at, 1)
+      void store.setStringList(favouritesKey, entries)
+      this.numberOfCards = entries.length
+      this.notifyListeners()
+      this.log(`Removed ${card.id} favourite card.`)
+    } catch (error) {
+      this.logger.error(`Failed to remove favourite card: ${errorText(error)}`)
+    }
+  }
+
+  get favouritesCards(): Promise<Card[]> {
+    return this._getFavourites()
+  }
+
+  async initFavoriteCards(): Promise<void> {
+    const favourites = await this._getFavourites()
+    this.numberOfCards = favourites.length
+    this.notifyListeners()
+  }
+
+  private async _getFavourites(): Promise<Card[]> {
+    try {
+      return decodeCards(await readStoredList(favouritesKey))
+    } catch (error) {
+      this.logger.error(`Failed to get saved favourites: ${errorText(error)}`)
+      return []
+    }
+  }
+
+  private record(event: string): void {
+    ServiceLocator.get(MixPanelsAnalytics).setEvents(event)
+  }
+
+  private log(message: string): void {
+    this.logger.log(new FavouritesManagerLog(message))
+  }
+}

@@ -1,0 +1,40 @@
+// Shared steps of the stores that keep cards as compact JSON texts under one key.
+
+import { KeyValueStore } from '../../platform/key_value_store'
+import { type Card, cardFromJsonText } from '../../services/entities/card'
+
+export async function readStoredList(key: string): Promise<string[]> {
+  const store = await KeyValueStore.getInstance()
+  return store.getStringList(key) ?? []
+}
+
+/** Decodes every entry; one undecodable entry fails the whole read. */
+export function decodeCards(entries: readonly string[]): Card[] {
+  return entries.map(cardFromJsonText)
+}
+
+/**
+ * Index of the first entry that decodes to a card with `card`'s id; entries that cannot be decoded
+ * never match. Matching by id, not by text, lets a card whose text changed in a new release still
+ * be found.
+ */
+export function indexOfStoredCard(entries: readonly string[], card: Card): number {
+  return entries.findIndex((entry) => {
+    try {
+      return cardFromJsonText(entry).id === card.id
+    } catch {
+      return false
+    }
+  })
+}
+
+/** Runs tasks one after another; a failed task does not stop the next. */
+export class SerialQueue {
+  private tail: Promise<unknown> = Promise.resolve()
+
+  run<T>(task: () => Promise<T>): Promise<T> {
+    const result = this.tail.then(task)
+    this.tail = result.catch(() => undefined)
+    return result
+  }
+}

@@ -1,0 +1,104 @@
+// The first and only top-level screen: app bar with the tab's title, the tab's content and the
+// bottom bar. Starts the catalogue loading when first shown and records every tab tap.
+
+import { useEffect, useRef, useState } from 'react'
+import type { ReactNode } from 'react'
+import { Icon, type IconName } from '../design_kit/icon'
+import { DeckOfCardsManager } from '../learn/controllers/deck_of_cards_manager'
+import { FavouritesManager } from '../learn/controllers/favourites_manager'
+import { AnalyticsEvents, numberOfCardsProperty } from '../mix_panel_analytics/analytics_events'
+import { MixPanelsAnalytics } from '../mix_panel_analytics/mix_panels_analytics'
+import { useRead, useWatch } from '../platform/managers'
+import { ServiceLocator } from '../platform/service_locator'
+import { type AppLocalizations, useLocalizations } from '../resources/app_localizations'
+import { TabContent } from './tab_content'
+
+interface TabItem {
+  label: (texts: AppLocalizations) => string
+  title: (texts: AppLocalizations) => string
+  icon: IconName
+}
+
+const tabs: readonly TabItem[] = [
+  { label: (t) => t.tabStudySections, title: (t) => t.titleStudySections, icon: 'assignment' },
+  { label: (t) => t.tabLearn, title: (t) => t.titleLearn, icon: 'quiz' },
+  { label: (t) => t.tabFavourites, title: (t) => t.titleFavourites, icon: 'star' },
+]
+
+export async function initCatalogue(cardStack: DeckOfCardsManager): Promise<void> {
+  await cardStack.initSections()
+  await cardStack.initCards()
+}
+
+export function MainTabPage() {
+  const texts = useLocalizations()
+  const [analytics] = useState(() => ServiceLocator.get(MixPanelsAnalytics))
+  // A fresh object per tap: a tap on the tab already shown re-builds it too.
+  const [{ selectedTab }, setShown] = useState({ selectedTab: 0 })
+  const cardStack = useRead(DeckOfCardsManager)
+  const favourites = useRead(FavouritesManager)
+  // Once the favourites tab has been built, every change of the favourites re-builds the page.
+  const favouritesBuilt = useRef(false)
+  favouritesBuilt.current ||= selectedTab === 2
+  useWatch(FavouritesManager, favouritesBuilt.current)
+
+  const started = useRef(false)
+  useEffect(() => {
+    if (started.current) return
+    started.current = true
+    void initCatalogue(cardStack)
+  }, [cardStack])
+
+  // A new identity on every build: the tab content starts over and keeps no state of its own.
+  const buildId = useRef(0)
+  buildId.current++
+
+  const _onTap = (index: number) => {
+    if (index === 0) analytics.setEvents(AnalyticsEvents.studySectionsScreenOpened)
+    if (index === 1) analytics.setEvents(AnalyticsEvents.filtersScreenOpened)
+    if (index === 2) {
+      analytics.setEvents(AnalyticsEvents.favoritesScreenOpened, {
+        properties: { [numberOfCardsProperty]: favourites.numberOfCards },
+      })
+    }
+    setShown({ selectedTab: index })
+  }
+
+  return (
+    <div className="main-tab" key={buildId.current}>
+      <header className="app-bar">
+        <h1 className="headline-large bold app-bar__title">{tabs[selectedTab].title(texts)}</h1>
+      </header>
+      <main className="main-tab__content">
+        <TabContent index={selectedTab} />
+      </main>
+      <BottomBar selected={selectedTab} onTap={_onTap}>
+        {tabs.map((tab) => ({ label: tab.label(texts), icon: tab.icon }))}
+      </BottomBar>
+    </div>
+  )
+}
+
+function BottomBar(props: {
+  selected: number
+  onTap: (index: number) => void
+  children: { label: string; icon: IconName }[]
+}): ReactNode {
+  return (
+    <nav className="bottom-bar" role="tablist">
+      {props.children.map((item, index) => (
+        <button
+          key={item.label}
+          type="button"
+          role="tab"
+          aria-selected={index === props.selected}
+          className={index === props.selected ? 'bottom-bar__item selected' : 'bottom-bar__item'}
+          onClick={() => props.onTap(index)}
+        >
+          <Icon name={item.icon} />
+          <span className="bottom-bar__label">{item.label}</span>
+        </button>
+      ))}
+    </nav>
+  )
+}

@@ -1,0 +1,47 @@
+// The root: the five long-lived managers (each made on first lookup), the themes, the German
+// texts, the safe-area inset and the navigator with the main tab page as its first screen.
+
+import { DeckOfCardsManager } from './learn/controllers/deck_of_cards_manager'
+import { FavouritesManager } from './learn/controllers/favourites_manager'
+import { FilterManager } from './learn/controllers/filter_manager'
+import { SavedCardManager } from './learn/controllers/saved_card_manager'
+import { TopCardStateManager } from './learn/controllers/top_card_state_manager'
+import { MainTabPage } from './main_tab/main_tab_page'
+import type { ChangeNotifier } from './platform/change_notifier'
+import { type ManagerFactory, ManagersProvider } from './platform/managers'
+import { NavigatorProvider } from './platform/navigator'
+import { AppLocalizationsContext, AppLocalizationsDe } from './resources/app_localizations'
+import { themeStyleSheet } from './resources/app_theme'
+
+export const managerFactories: readonly ManagerFactory<ChangeNotifier>[] = [
+  { type: TopCardStateManager, create: () => new TopCardStateManager() },
+  { type: DeckOfCardsManager, create: () => new DeckOfCardsManager() },
+  { type: FilterManager, create: () => new FilterManager() },
+  {
+    type: FavouritesManager,
+    create: () => {
+      const favourites = new FavouritesManager()
+      void favourites.initFavoriteCards()
+      return favourites
+    },
+  },
+  { type: SavedCardManager, create: () => new SavedCardManager() },
+]
+
+const localizations = new AppLocalizationsDe()
+const themeCss = themeStyleSheet()
+
+export function MyApp() {
+  return (
+    <ManagersProvider factories={managerFactories}>
+      <AppLocalizationsContext.Provider value={localizations}>
+        <style>{themeCss}</style>
+        <div className="safe-area">
+          <NavigatorProvider>
+            <MainTabPage />
+          </NavigatorProvider>
+        </div>
+      </AppLocalizationsContext.Provider>
+    </ManagersProvider>
+  )
+}

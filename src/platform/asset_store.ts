@@ -1,0 +1,45 @@
+// Reads the text files shipped with the app and resolves picture URLs, relative to the page's
+// base so the app works under any path.
+
+export interface AssetStore {
+  loadString(path: string): Promise<string>
+  url(path: string): string
+}
+
+class FetchAssetStore implements AssetStore {
+  async loadString(path: string): Promise<string> {
+    const response = await fetch(this.url(path))
+    if (!response.ok) throw new Error(`Unable to load asset: "${path}" (${response.status})`)
+    return response.text()
+  }
+
+  url(path: string): string {
+    return new URL(encodeURI(path), document.baseURI).href
+  }
+}
+
+let current: AssetStore = new FetchAssetStore()
+
+export function assetStore(): AssetStore {
+  return current
+}
+
+/** Tests serve assets from a map of files instead of the network. */
+export function setAssetStoreForTesting(store: AssetStore | null): void {
+  current = store ?? new FetchAssetStore()
+}
+
+export class MapAssetStore implements AssetStore {
+  constructor(private readonly files: Record<string, string>) {}
+
+  loadString(path: string): Promise<string> {
+    const file = this.files[path]
+    return file === undefined
+      ? Promise.reject(new Error(`Unable to load asset: "${path}"`))
+      : Promise.resolve(file)
+  }
+
+  url(path: string): string {
+    return `/${path}`
+  }
+}

@@ -1,0 +1,81 @@
+// Registry of the long-lived managers: each is created the first time a view looks it up and
+// disposed with the root. useRead looks a manager up without listening; useWatch also re-renders
+// the view on every notification.
+
+import { createContext, useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react'
+import type { ReactNode } from 'react'
+import type { ChangeNotifier } from './change_notifier'
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ManagerType<T extends ChangeNotifier> = abstract new (...args: any[]) => T
+
+export interface ManagerFactory<T extends ChangeNotifier> {
+  type: ManagerType<T>
+  create: () => T
+}
+
+export class ManagerRegistry {
+  private readonly factories = new Map<ManagerType<ChangeNotifier>, () => ChangeNotifier>()
+  private readonly instances = new Map<ManagerType<ChangeNotifier>, ChangeNotifier>()
+
+  constructor(factories: readonly ManagerFactory<ChangeNotifier>[]) {
+    for (const { type, create } of factories) this.factories.set(type, create)
+  }
+
+  get<T extends ChangeNotifier>(type: ManagerType<T>): T {
+    let instance = this.instances.get(type)
+    if (!instance) {
+      const create = this.factories.get(type)
+      if (!create) throw new Error(`No manager of type ${type.name} is provided`)
+      instance = create()
+      this.instances.set(type, instance)
+    }
+    return instance as T
+  }
+
+  isCreated(type: ManagerType<ChangeNotifier>): boolean {
+    return this.instances.has(type)
+  }
+
+  disposeAll(): void {
+    for (const instance of this.instances.values()) instance.dispose()
+    this.instances.clear()
+  }
+}
+
+const RegistryContext = createContext<ManagerRegistry | null>(null)
+
+export function ManagersProvider(props: {
+  factories?: readonly ManagerFactory<ChangeNotifier>[]
+  registry?: ManagerRegistry
+  children: ReactNode
+}) {
+  const [registry] = useState(() => props.registry ?? new ManagerRegistry(props.factories ?? []))
+  useEffect(() => () => registry.disposeAll(), [registry])
+  return <RegistryContext.Provider value={registry}>{props.children}</RegistryContext.Provider>
+}
+
+function useRegistry(): ManagerRegistry {
+  const registry = useContext(RegistryContext)
+  if (!registry) throw new Error('No ManagersProvider above this view')
+  return registry
+}
+
+export function useRead<T extends ChangeNotifier>(type: ManagerType<T>): T {
+  return useRegistry().get(type)
+}
+
+/** Looks the manager up and re-renders on its notifications while `enabled`. */
+export function useWatch<T extends ChangeNotifier>(type: ManagerType<T>, enabled = true): T {
+  const manager = useRead(type)
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      if (!enabled) return () => {}
+      manager.addListener(onChange)
+      return () => manager.removeListener(onChange)
+    },
+    [manager, enabled],
+  )
+  useSyncExternalStore(subscribe, () => (enabled ? manager.version : 0))
+  return manager
+}

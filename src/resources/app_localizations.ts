@@ -1,0 +1,66 @@
+// German texts of the app. German is the only supported locale; every screen takes its texts from
+// here so the app reads the same whatever language the device is set to.
+
+import { createContext, useContext } from 'react'
+
+export abstract class AppLocalizations {
+  abstract readonly tabStudySections: string
+  abstract readonly tabLearn: string
+  abstract readonly tabFavourites: string
+  abstract readonly titleStudySections: string
+  abstract readonly titleLearn: string
+  abstract readonly titleFavourites: string
+  abstract readonly noFavouritesTitle: string
+  abstract readonly noFavouritesMessage: string
+  abstract readonly dismissModalLabel: string
+
+  static readonly supportedLanguage = 'de'
+
+  /** The texts for the current view context. */
+  static of(context: AppLocalizations | null): AppLocalizations {
+    if (!context) throw new Error('AppLocalizations requested outside of the app root')
+    return context
+  }
+
+  /** Whether `locale` is supported, after the standard mapping of deprecated language codes. */
+  static isSupported(locale: string): boolean {
+    return canonicalLanguage(locale) === AppLocalizations.supportedLanguage
+  }
+
+  static load(locale: string): AppLocalizations {
+    if (!AppLocalizations.isSupported(locale)) {
+      throw new Error(
+        `AppLocalizations failed to load unsupported locale "${locale}". ` +
+          'The only supported language is "de".',
+      )
+    }
+    return new AppLocalizationsDe()
+  }
+}
+
+function canonicalLanguage(locale: string): string | null {
+  try {
+    return new Intl.Locale(Intl.getCanonicalLocales(locale.replace(/_/g, '-'))[0]).language
+  } catch {
+    return null
+  }
+}
+
+export class AppLocalizationsDe extends AppLocalizations {
+  readonly tabStudySections = 'Themen'
+  readonly tabLearn = 'Lernen'
+  readonly tabFavourites = 'Favoriten'
+  readonly titleStudySections = 'Themen'
+  readonly titleLearn = 'Dein Test'
+  readonly titleFavourites = 'Favoriten'
+  readonly noFavouritesTitle = 'Keine Favoriten'
+  readonly noFavouritesMessage =
+    'Sie können eine Lernkarte zu Ihren Favoriten hinzufügen, indem Sie auf das "Sternsymbol" klicken.'
+  readonly dismissModalLabel = 'Schließen'
+}
+
+export const AppLocalizationsContext = createContext<AppLocalizations | null>(null)
+
+export function useLocalizations(): AppLocalizations {
+  return AppLocalizations.of(useContext(AppLocalizationsContext))
+}
