@@ -1,0 +1,71 @@
+// Helpers for the browser tests: the real analytics client's requests are answered here and their
+// events collected; console lines are recorded.
+import { type BrowserContext, type Page, expect } from '@playwright/test'
+
+export interface TrackedEvent {
+  event: string
+  properties: Record<string, unknown>
+}
+
+function decodeData(data: string): unknown {
+  try {
+    return JSON.parse(data)
+  } catch {
+    return JSON.parse(Buffer.from(data, 'base64').toString('utf8'))
+  }
+}
+
+function eventsOf(payload: unknown): TrackedEvent[] {
+  const list = Array.isArray(payload) ? payload : [payload]
+  return list.filter(
+    (item): item is TrackedEvent => typeof item === 'object' && item !== null && 'event' in item,
+  )
+}
+
+export class AnalyticsRecorder {
+  readonly events: TrackedEvent[] = []
+
+  static async attach(context: BrowserContext): Promise<AnalyticsRecorder> {
+    const recorder = new AnalyticsRecorder()
+    await context.route(/mixpanel/, async (route) => {
+      const request = route.request()
+      const body = request.postData() ?? ''
+      const data =
+        new URLSearchParams(body).get('data') ?? new URL(request.url()).searchParams.get('data')
+      if (data) recorder.events.push(...eventsOf(decodeData(data)))
+      await route.fulfill({ status: 200, contentType: 'application/json', body: '{"status":1}' })
+    })
+    return recorder
+  }
+
+  names(): string[] {
+    return this.events.map((e) => e.event).filter((name) => !name.startsWith('$'))
+  }
+
+  count(name: string): number {
+    return this.names().filter((n) => n === name).length
+  }
+
+  /** Waits for the client's batch instead of sleeping a fixed time. */
+  async waitFor(name: string, times = 1): Promise<void> {
+    await expect.poll(() => this.count(name), { timeout: 20_000 }).toBeGreaterThanOrEqual(times)
+  }
+}
+
+export function recordConsole(page: Page): string[] {
+  const lines: string[] = []
+  // The logger's lines come as "%c<text>" plus the CSS colour argument.
+  page.on('console', (message) =>
+    lines.push(message.text().replace(/^%c/, '').replace(/ color: #[0-9a-f]{6}$/, '')),
+  )
+  return lines
+}
+
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('./')
+  await expect(page.getByRole('tab', { name: 'Themen' })).toBeVisible()
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `screenshots/${name}.png` })
+}
