@@ -16,7 +16,11 @@ export default tseslint.config(
     files: ['**/*.{ts,tsx}'],
     languageOptions: { ecmaVersion: 2022, globals: globals.browser },
     plugins: { 'react-hooks': reactHooks, 'import-x': importX },
-    settings: { 'import-x/resolver-next': [importX.createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })] },
+    settings: {
+      'import-x/resolver-next': [
+        importX.createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] }),
+      ],
+    },
     rules: {
       ...reactHooks.configs.recommended.rules,
       'react-hooks/refs': 'off',
@@ -27,22 +31,60 @@ export default tseslint.config(
         'error',
         {
           zones: [
-            { target: './src/platform', from: './src', except: ['./platform'], message: 'The platform layer imports nothing of the app.' },
-            { target: './src/design_kit', from: './src', except: ['./design_kit', './platform', './resources'], message: 'The design kit imports only the platform layer and resources.' },
-            { target: ['./src/learn/controllers', './src/services'], from: ['./src/main_tab', './src/study_sections', './src/questions', './src/cards_view', './src/favourites', './src/learn/features', './src/design_kit'], message: 'Managers and services import no views.' },
+            {
+              target: './src/platform',
+              from: './src',
+              except: ['./platform'],
+              message: 'The platform layer imports nothing of the app.',
+            },
+            {
+              target: './src/design_kit',
+              from: './src',
+              except: ['./design_kit', './platform', './resources'],
+              message: 'The design kit imports only the platform layer and resources.',
+            },
+            {
+              target: ['./src/learn/controllers', './src/services'],
+              from: [
+                './src/main_tab',
+                './src/study_sections',
+                './src/questions',
+                './src/cards_view',
+                './src/favourites',
+                './src/learn/features',
+                './src/design_kit',
+              ],
+              message: 'Managers and services import no views.',
+            },
           ],
         },
       ],
       'no-restricted-globals': ['error', ...sideEffectGlobals],
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['mixpanel-browser', 'mixpanel-browser/*'], message: 'Use MixPanelsAnalytics.' }] },
+        {
+          patterns: [
+            {
+              group: ['mixpanel-browser', 'mixpanel-browser/*'],
+              message: 'Use MixPanelsAnalytics.',
+            },
+          ],
+        },
       ],
     },
   },
   {
-    files: ['src/platform/**', 'src/mix_panel_analytics/**', 'src/testing/**', '**/*.test.{ts,tsx}'],
+    files: [
+      'src/platform/**',
+      'src/mix_panel_analytics/**',
+      'src/testing/**',
+      '**/*.test.{ts,tsx}',
+    ],
     rules: { 'no-restricted-globals': 'off', 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['**/*.test.{ts,tsx}'],
+    rules: { 'import-x/no-restricted-paths': 'off' },
   },
   {
     files: ['e2e/**', 'bench/**', 'scripts/**', '*.config.ts', '*.config.js'],

@@ -26,6 +26,12 @@ const env = {
   VITE_MIXPANEL_TOKEN: '0123456789abcdef0123456789abcdef',
   CHROMIUM_EXECUTABLE: await findChromium(),
 }
-execFileSync('npx', ['vite', 'build', '--outDir', 'dist-e2e', '--emptyOutDir'], { stdio: 'inherit', env })
-const run = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], { stdio: 'inherit', env })
+execFileSync('npx', ['vite', 'build', '--outDir', 'dist-e2e', '--emptyOutDir'], {
+  stdio: 'inherit',
+  env,
+})
+const run = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
+  stdio: 'inherit',
+  env,
+})
 process.exit(run.status ?? 1)

@@ -22,7 +22,9 @@ async function startAnalytics(logger: Logger): Promise<MixPanelsAnalytics> {
   try {
     return await withinBound(MixPanelsAnalytics.initMixpanel(mixpanelToken), analyticsStartBoundMs)
   } catch (error) {
-    logger.error(`Analytics could not be initialised, usage events are not recorded: ${errorText(error)}`)
+    logger.error(
+      `Analytics could not be initialised, usage events are not recorded: ${errorText(error)}`,
+    )
     return new MixPanelsAnalytics(new SilentAnalyticsClient())
   }
 }

@@ -56,7 +56,12 @@ export function recordConsole(page: Page): string[] {
   const lines: string[] = []
   // The logger's lines come as "%c<text>" plus the CSS colour argument.
   page.on('console', (message) =>
-    lines.push(message.text().replace(/^%c/, '').replace(/ color: #[0-9a-f]{6}$/, '')),
+    lines.push(
+      message
+        .text()
+        .replace(/^%c/, '')
+        .replace(/ color: #[0-9a-f]{6}$/, ''),
+    ),
   )
   return lines
 }

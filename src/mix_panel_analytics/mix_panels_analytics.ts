@@ -1,7 +1,12 @@
 // The usage-event recorder. Recording hands the event over and returns at once; nothing about
 // analytics can fail towards the app.
 
-import { type AnalyticsClient, type EventProperties, SilentAnalyticsClient, initMixpanelClient } from './analytics_client'
+import {
+  type AnalyticsClient,
+  type EventProperties,
+  SilentAnalyticsClient,
+  initMixpanelClient,
+} from './analytics_client'
 
 export const mixpanelToken: string = import.meta.env.VITE_MIXPANEL_TOKEN ?? ''
 

@@ -50,12 +50,7 @@ export function AlertDialog(props: { title?: string; text: string; actions: Dial
       <p className="app-dialog__text">{props.text}</p>
       <div className="app-dialog__actions">
         {props.actions.map((action) => (
-          <button
-            key={action.label}
-            type="button"
-            className="text-button"
-            onClick={action.onPress}
-          >
+          <button key={action.label} type="button" className="text-button" onClick={action.onPress}>
             {action.label}
           </button>
         ))}

@@ -30,7 +30,9 @@ export class KeyValueStore {
     const logger = ServiceLocator.isRegistered(Logger) ? ServiceLocator.get(Logger) : null
     const store = new KeyValueStore(storage ?? null, logger)
     if (storage == null) {
-      store.logger?.error('Key-value store: localStorage is not available, keeping data in memory only')
+      store.logger?.error(
+        'Key-value store: localStorage is not available, keeping data in memory only',
+      )
     } else {
       store.listenToOtherTabs()
     }
@@ -66,7 +68,9 @@ export class KeyValueStore {
       raw = this.storage.getItem(namespace + key)
     } catch (error) {
       this.storageBroken = true
-      this.logger?.error(`Key-value store: cannot read "${key}", keeping data in memory only: ${error}`)
+      this.logger?.error(
+        `Key-value store: cannot read "${key}", keeping data in memory only: ${error}`,
+      )
       return null
     }
     return raw === null ? null : this.decode(key, raw)
@@ -89,7 +93,9 @@ export class KeyValueStore {
       this.storage.setItem(namespace + key, JSON.stringify(list))
     } catch (error) {
       // Quota exceeded or blocked: the memory copy stays authoritative for this run.
-      this.logger?.error(`Key-value store: cannot persist "${key}", keeping data in memory only: ${error}`)
+      this.logger?.error(
+        `Key-value store: cannot persist "${key}", keeping data in memory only: ${error}`,
+      )
     }
   }
 

@@ -2,7 +2,14 @@
 // disposed with the root. useRead looks a manager up without listening; useWatch also re-renders
 // the view on every notification.
 
-import { createContext, useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react'
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react'
 import type { ReactNode } from 'react'
 import type { ChangeNotifier } from './change_notifier'
 

@@ -291,7 +291,10 @@ function useEnterExit(
       element.animate(motion.keyframes, options)
       return
     }
-    const animation = element.animate([...motion.keyframes].reverse(), { ...options, fill: 'forwards' })
+    const animation = element.animate([...motion.keyframes].reverse(), {
+      ...options,
+      fill: 'forwards',
+    })
     if (onExited) animation.onfinish = onExited
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [exiting])

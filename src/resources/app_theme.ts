@@ -98,7 +98,9 @@ export const AppTheme = {
 export function cssColour(argb: number): string {
   const alpha = ((argb >>> 24) & 0xff) / 255
   const hex = (argb & 0xffffff).toString(16).padStart(6, '0')
-  return alpha === 1 ? `#${hex}` : `rgb(${(argb >> 16) & 0xff} ${(argb >> 8) & 0xff} ${argb & 0xff} / ${alpha})`
+  return alpha === 1
+    ? `#${hex}`
+    : `rgb(${(argb >> 16) & 0xff} ${(argb >> 8) & 0xff} ${argb & 0xff} / ${alpha})`
 }
 
 const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)

@@ -40,7 +40,11 @@ export class FavouritesManager extends ChangeNotifier {
 
   private async toggle(card: Card, fromTest: boolean): Promise<void> {
     if (await this.isFavourite(card)) {
-      this.record(fromTest ? AnalyticsEvents.testScreenRemoveFavorite : AnalyticsEvents.cardsScreenRemoveFavorite)
+      this.record(
+        fromTest
+          ? AnalyticsEvents.testScreenRemoveFavorite
+          : AnalyticsEvents.cardsScreenRemoveFavorite,
+      )
       // The removal goes on after its first suspension point, so these two come first.
       const removal = this.removeFavourite(card)
       this.log(`Removed ${card.id} favourite card.`)
@@ -49,7 +53,9 @@ export class FavouritesManager extends ChangeNotifier {
       return
     }
     try {
-      this.record(fromTest ? AnalyticsEvents.testScreenAddFavorite : AnalyticsEvents.cardsScreenAddFavorite)
+      this.record(
+        fromTest ? AnalyticsEvents.testScreenAddFavorite : AnalyticsEvents.cardsScreenAddFavorite,
+      )
       const store = await KeyValueStore.getInstance()
       const entries = store.getStringList(favouritesKey) ?? []
       entries.push(card.toJsonText())

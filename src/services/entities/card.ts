@@ -26,7 +26,8 @@ export class Card {
     }
     const object = json as Record<string, unknown>
     const index = object.index
-    if (typeof index !== 'number') throw new TypeError(`"index" must be a number, got ${describe(index)}`)
+    if (typeof index !== 'number')
+      throw new TypeError(`"index" must be a number, got ${describe(index)}`)
     const image = object.image
     if (image !== undefined && image !== null && typeof image !== 'string') {
       throw new TypeError(`"image" must be a string or null, got ${describe(image)}`)
@@ -82,7 +83,8 @@ export function containsCard(cards: readonly Card[], card: Card): boolean {
 
 function requireString(object: Record<string, unknown>, key: string): string {
   const value = object[key]
-  if (typeof value !== 'string') throw new TypeError(`"${key}" must be a string, got ${describe(value)}`)
+  if (typeof value !== 'string')
+    throw new TypeError(`"${key}" must be a string, got ${describe(value)}`)
   return value
 }
 

@@ -7,21 +7,76 @@ import { randomUuidV4 } from '../../platform/uuid'
 export class StudySectionType {
   private static readonly all: StudySectionType[] = []
 
-  static readonly allgemeineRechtsgrundlagen = new StudySectionType('allgemeineRechtsgrundlagen', 'Allgemeine Rechtsgrundlagen', 'Allgemeine Rechtsgrundlagen', 39)
-  static readonly genehmigungsverfahren = new StudySectionType('genehmigungsverfahren', 'Genehmigungsverfahren', 'Genehmigungsverfahren', 22)
+  static readonly allgemeineRechtsgrundlagen = new StudySectionType(
+    'allgemeineRechtsgrundlagen',
+    'Allgemeine Rechtsgrundlagen',
+    'Allgemeine Rechtsgrundlagen',
+    39,
+  )
+  static readonly genehmigungsverfahren = new StudySectionType(
+    'genehmigungsverfahren',
+    'Genehmigungsverfahren',
+    'Genehmigungsverfahren',
+    22,
+  )
   static readonly pbefg = new StudySectionType('pbefg', 'PBefG', 'PBefG', 57)
   static readonly bokraft = new StudySectionType('bokraft', 'BOKraft', 'BOKraft', 67)
-  static readonly strassenverkehrsrecht = new StudySectionType('strassenverkehrsrecht', 'Straßenverkehrsrecht', 'Straßenverkehrsrecht', 36)
-  static readonly haftungUndVersicherung = new StudySectionType('haftungUndVersicherung', 'Haftung und Versicherung', 'Haftung und Versicherung', 16)
-  static readonly arbeitsUndSozialrecht = new StudySectionType('arbeitsUndSozialrecht', 'Arbeits- und Sozialrecht', 'Arbeits- und Sozialrecht', 45)
-  static readonly umweltschutz = new StudySectionType('umweltschutz', 'Umweltschutz', 'Umweltschutz', 18)
-  static readonly grenzuberschreitenderStrassenpersonenverkehr = new StudySectionType('grenzuberschreitenderStrassenpersonenverkehr', 'Grenzu\u0308berschreitender Straßenpersonenverkehr', 'Grenzuberschreitender Straßenpersonenverkehr', 10)
+  static readonly strassenverkehrsrecht = new StudySectionType(
+    'strassenverkehrsrecht',
+    'Straßenverkehrsrecht',
+    'Straßenverkehrsrecht',
+    36,
+  )
+  static readonly haftungUndVersicherung = new StudySectionType(
+    'haftungUndVersicherung',
+    'Haftung und Versicherung',
+    'Haftung und Versicherung',
+    16,
+  )
+  static readonly arbeitsUndSozialrecht = new StudySectionType(
+    'arbeitsUndSozialrecht',
+    'Arbeits- und Sozialrecht',
+    'Arbeits- und Sozialrecht',
+    45,
+  )
+  static readonly umweltschutz = new StudySectionType(
+    'umweltschutz',
+    'Umweltschutz',
+    'Umweltschutz',
+    18,
+  )
+  static readonly grenzuberschreitenderStrassenpersonenverkehr = new StudySectionType(
+    'grenzuberschreitenderStrassenpersonenverkehr',
+    'Grenzu\u0308berschreitender Straßenpersonenverkehr',
+    'Grenzuberschreitender Straßenpersonenverkehr',
+    10,
+  )
   static readonly fahrpreise = new StudySectionType('fahrpreise', 'Fahrpreise', 'Fahrpreise', 5)
   static readonly steuern = new StudySectionType('steuern', 'Steuern', 'Steuern', 31)
-  static readonly zahlungsverkehr = new StudySectionType('zahlungsverkehr', 'Zahlungsverkehr', 'Zahlungsverkehr', 14)
-  static readonly finanzierung = new StudySectionType('finanzierung', 'Finanzierung', 'Finanzierung', 15)
-  static readonly buchfuhrung = new StudySectionType('buchfuhrung', 'Buchfu\u0308hrung', 'Buchfuhrung', 27)
-  static readonly kostenrechnung = new StudySectionType('kostenrechnung', 'Kostenrechnung', 'Kostenrechnung', 5)
+  static readonly zahlungsverkehr = new StudySectionType(
+    'zahlungsverkehr',
+    'Zahlungsverkehr',
+    'Zahlungsverkehr',
+    14,
+  )
+  static readonly finanzierung = new StudySectionType(
+    'finanzierung',
+    'Finanzierung',
+    'Finanzierung',
+    15,
+  )
+  static readonly buchfuhrung = new StudySectionType(
+    'buchfuhrung',
+    'Buchfu\u0308hrung',
+    'Buchfuhrung',
+    27,
+  )
+  static readonly kostenrechnung = new StudySectionType(
+    'kostenrechnung',
+    'Kostenrechnung',
+    'Kostenrechnung',
+    5,
+  )
 
   readonly index: number
 

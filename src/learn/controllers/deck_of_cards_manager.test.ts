@@ -1,0 +1,132 @@
+import { describe, expect, it } from 'vitest'
+import { StudySectionType } from '../../services/entities/study_section'
+import { aCard, cardsJson } from '../../testing/builders'
+import { setUpServices } from '../../testing/fakes'
+import { DeckOfCardsManager } from './deck_of_cards_manager'
+
+function countingDeck() {
+  const deck = new DeckOfCardsManager()
+  let notifications = 0
+  deck.addListener(() => notifications++)
+  return { deck, notifications: () => notifications }
+}
+
+describe('DeckOfCardsManager test state', () => {
+  it('has no last, second or finished state before a test', () => {
+    setUpServices()
+    const deck = new DeckOfCardsManager()
+    expect([deck.lastCard, deck.secondCard, deck.isTestFinished]).toEqual([
+      undefined,
+      undefined,
+      false,
+    ])
+  })
+
+  it('reads the cards around the top card as the index moves', async () => {
+    setUpServices()
+    const [a, b, c] = [aCard(), aCard(), aCard()]
+    const deck = new DeckOfCardsManager()
+    await deck.createFilteredDeck([a, b, c])
+    deck.removeTopCardSwipe()
+    expect([deck.lastCard, deck.currentStack[deck.currentIndex], deck.secondCard]).toEqual([
+      a,
+      b,
+      c,
+    ])
+    deck.removeTopCardSwipe()
+    expect(deck.secondCard).toBeUndefined()
+    deck.removeTopCardSwipe()
+    expect(deck.isTestFinished).toBe(true)
+  })
+
+  it('finishes a one-card test after one answer', async () => {
+    setUpServices()
+    const only = aCard()
+    const deck = new DeckOfCardsManager()
+    await deck.createFilteredDeck([only])
+    expect(deck.secondCard).toBeUndefined()
+    deck.removeTopCardButton()
+    expect([deck.currentIndex, deck.lastCard, deck.isTestFinished]).toEqual([1, only, true])
+  })
+
+  it.each([
+    ['removeTopCardSwipe', (d: DeckOfCardsManager) => d.removeTopCardSwipe(), 1],
+    ['removeTopCardButton', (d: DeckOfCardsManager) => d.removeTopCardButton(), 3],
+    ['closeCardDialog', (d: DeckOfCardsManager) => d.closeCardDialog(), 1],
+    ['createFilteredDeck', (d: DeckOfCardsManager) => void d.createFilteredDeck([aCard()]), 0],
+    ['initCurrentStack', (d: DeckOfCardsManager) => d.initCurrentStack(), 0],
+  ])('%s notifies %i times', async (_, act, expected) => {
+    setUpServices()
+    const { deck, notifications } = countingDeck()
+    await deck.createFilteredDeck([aCard(), aCard()])
+    act(deck)
+    expect(notifications()).toBe(expected)
+  })
+
+  it('does nothing on an empty stack', () => {
+    setUpServices()
+    const { deck, notifications } = countingDeck()
+    deck.removeTopCardSwipe()
+    deck.removeTopCardButton()
+    expect([deck.currentIndex, notifications()]).toEqual([0, 0])
+  })
+
+  it('keeps the index across createFilteredDeck; closeCardDialog resets it and keeps the catalogue', async () => {
+    setUpServices()
+    const deck = new DeckOfCardsManager()
+    await deck.initSections()
+    deck.allCards.push(aCard(), aCard())
+    await deck.createFilteredDeck(deck.allCards)
+    deck.removeTopCardSwipe()
+    deck.knownCards.push(deck.allCards[0])
+    await deck.createFilteredDeck([aCard()])
+    expect([deck.currentIndex, deck.knownCards.length]).toEqual([1, 0])
+    deck.closeCardDialog()
+    expect([
+      deck.currentIndex,
+      deck.currentStack.length,
+      deck.allCards.length,
+      deck.sections.length,
+    ]).toEqual([0, 0, 2, 15])
+  })
+
+  it('appends the whole catalogue on every initCurrentStack', async () => {
+    setUpServices()
+    const deck = new DeckOfCardsManager()
+    deck.allCards.push(aCard(), aCard())
+    deck.initCurrentStack()
+    deck.initCurrentStack()
+    expect(deck.currentStack).toHaveLength(4)
+  })
+})
+
+describe('DeckOfCardsManager loading', () => {
+  it('fills sections and titles in enum order and logs the list', async () => {
+    const { sink } = setUpServices()
+    const deck = new DeckOfCardsManager()
+    await deck.initSections()
+    expect(deck.sectionTitles).toEqual(StudySectionType.values.map((t) => t.title))
+    expect(deck.sections.map((s) => s.type)).toEqual([...StudySectionType.values])
+    expect(sink.messages.at(-1)).toBe(
+      `Загрузка категорий завершена: [${Array(15).fill('StudySection').join(', ')}]`,
+    )
+    expect(sink.records.every((r) => r.title === 'CARD MANAGER')).toBe(true)
+  })
+
+  it('reads every file in order and reports each section, also one whose file is missing', async () => {
+    const pbefg = [aCard({ section: 'PBefG' }), aCard({ section: 'PBefG' })]
+    const buch = [aCard({ section: 'Buchfu\u0308hrung' })]
+    const { sink } = setUpServices({
+      'JSONs/PBefG.json': cardsJson(pbefg),
+      'JSONs/Buchfuhrung.json': cardsJson(buch),
+    })
+    const deck = new DeckOfCardsManager()
+    await deck.initSections()
+    await deck.initCards()
+    expect(deck.allCards.map((c) => c.id)).toEqual([...pbefg, ...buch].map((c) => c.id))
+    const sectionLines = sink.messages.filter((m) => m.startsWith('Загрузка карт для категории '))
+    expect(sectionLines).toEqual(
+      StudySectionType.values.map((t) => `Загрузка карт для категории ${t.title} завершена`),
+    )
+  })
+})

@@ -1,0 +1,111 @@
+import { describe, expect, it } from 'vitest'
+import { Card } from '../../services/entities/card'
+import { aCard } from '../../testing/builders'
+import { setUpServices, settle } from '../../testing/fakes'
+import { FavouritesManager } from './favourites_manager'
+
+function counting(manager: FavouritesManager) {
+  let notifications = 0
+  manager.addListener(() => notifications++)
+  return () => notifications
+}
+
+describe('FavouritesManager toggle', () => {
+  it.each([
+    [false, 'Cards Screen Add Favorite'],
+    [true, 'Test Screen Add Favorite'],
+  ])(
+    'adds a first favourite (fromTest %s) with its event, count and line',
+    async (fromTest, event) => {
+      const { store, analytics, sink } = setUpServices()
+      const card = aCard({ id: 'bokraft-3' })
+      const favourites = new FavouritesManager()
+      await favourites.addFavourite(card, fromTest)
+      expect(store.getStringList('favourites')).toEqual([card.toJsonText()])
+      expect(favourites.numberOfCards).toBe(1)
+      expect(analytics.names).toEqual([event])
+      expect(sink.messages).toEqual(['Added bokraft-3 favourite card.'])
+      expect(sink.records[0]).toMatchObject({ title: 'FAVOURITES MANAGER', colour: 255 })
+    },
+  )
+
+  it.each([
+    [false, 'Cards Screen Remove Favorite'],
+    [true, 'Test Screen Remove Favorite'],
+  ])(
+    'removes on the second toggle (fromTest %s), logging "Removed" twice and notifying twice',
+    async (fromTest, event) => {
+      const { store, analytics, sink } = setUpServices()
+      const card = aCard({ id: 'c1' })
+      const favourites = new FavouritesManager()
+      await favourites.addFavourite(card, fromTest)
+      const notifications = counting(favourites)
+      await favourites.addFavourite(card, fromTest)
+      expect(store.getStringList('favourites')).toEqual([])
+      expect(favourites.numberOfCards).toBe(0)
+      expect(analytics.names.at(-1)).toBe(event)
+      expect(sink.messages.filter((m) => m === 'Removed c1 favourite card.')).toHaveLength(2)
+      expect(notifications()).toBe(2)
+    },
+  )
+
+  it('adds then removes on two quick taps, never storing the card twice', async () => {
+    const { store, analytics } = setUpServices()
+    const card = aCard()
+    const favourites = new FavouritesManager()
+    await Promise.all([favourites.addFavourite(card, false), favourites.addFavourite(card, false)])
+    expect(store.getStringList('favourites')).toEqual([])
+    expect(analytics.names).toEqual(['Cards Screen Add Favorite', 'Cards Screen Remove Favorite'])
+  })
+
+  it('unmarks a favourite whose stored text changed in a new release', async () => {
+    const { store } = setUpServices()
+    void store.setStringList('favourites', [new Card(1, 'x', 'S', 'Alt?', 'A').toJsonText()])
+    const favourites = new FavouritesManager()
+    const changed = new Card(1, 'x', 'S', 'Neu?', 'A')
+    expect(await favourites.isFavourite(changed)).toBe(true)
+    await favourites.addFavourite(changed, false)
+    expect(store.getStringList('favourites')).toEqual([])
+  })
+})
+
+describe('FavouritesManager reads', () => {
+  it('removes a card that is not stored: list unchanged, count set, notified, logged', async () => {
+    const { store, sink } = setUpServices()
+    const kept = aCard()
+    void store.setStringList('favourites', [kept.toJsonText()])
+    const favourites = new FavouritesManager()
+    const notifications = counting(favourites)
+    await favourites.removeFavourite(aCard({ id: 'gone' }))
+    expect([store.getStringList('favourites'), favourites.numberOfCards, notifications()]).toEqual([
+      [kept.toJsonText()],
+      1,
+      1,
+    ])
+    expect(sink.messages).toEqual(['Removed gone favourite card.'])
+  })
+
+  it('counts nothing stored as 0 and notifies', async () => {
+    setUpServices()
+    const favourites = new FavouritesManager()
+    const notifications = counting(favourites)
+    await favourites.initFavoriteCards()
+    expect([favourites.numberOfCards, notifications(), await favourites.favouritesCards]).toEqual([
+      0,
+      1,
+      [],
+    ])
+  })
+
+  it('answers true for cards before a bad entry and false with an error line after it', async () => {
+    const { store, sink } = setUpServices()
+    const [before, after] = [aCard(), aCard()]
+    void store.setStringList('favourites', [before.toJsonText(), '{bad', after.toJsonText()])
+    const favourites = new FavouritesManager()
+    expect(await favourites.isFavourite(before)).toBe(true)
+    expect(await favourites.isFavourite(after)).toBe(false)
+    expect(sink.records.at(-1)?.message).toMatch(/^Failed to check if card is favourite: /)
+    expect(await favourites.favouritesCards).toEqual([])
+    await settle()
+  })
+})
