@@ -1,4 +1,14 @@
+import { spawnSync } from 'node:child_process'
 import { defineConfig, devices } from '@playwright/test'
+
+// scripts/run_e2e.mjs passes the browser it found; run directly, look on the PATH.
+function chromiumOnPath(): string | undefined {
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' })
+    if (found.status === 0) return found.stdout.trim()
+  }
+  return undefined
+}
 
 const port = 4174
 
@@ -14,7 +24,8 @@ export default defineConfig({
     ...devices['Pixel 7'],
     baseURL: `http://127.0.0.1:${port}/`,
     launchOptions: {
-      executablePath: process.env.CHROMIUM_EXECUTABLE,
+      executablePath:
+        process.env.CHROMIUM_EXECUTABLE ?? process.env.CHROMIUM_PATH ?? chromiumOnPath(),
       args: [
         '--disable-gpu',
         '--disable-quic',

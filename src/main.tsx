@@ -9,6 +9,7 @@ import { KeyValueStore } from './platform/key_value_store'
 import { Logger, consoleSink } from './platform/logger'
 import { ServiceLocator } from './platform/service_locator'
 import { errorText } from './utils/error_text'
+import { preloadMarkdown } from './cards_view/markdown_text'
 import { MyApp } from './my_app'
 import './resources/app.css'
 
@@ -61,6 +62,8 @@ async function main(): Promise<void> {
   ServiceLocator.register(MixPanelsAnalytics, await startAnalytics(logger))
   await openStore(logger)
   createRoot(container).render(<MyApp />)
+  const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200))
+  whenIdle(preloadMarkdown)
 }
 
 void main()

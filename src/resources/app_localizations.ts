@@ -13,6 +13,31 @@ export abstract class AppLocalizations {
   abstract readonly noFavouritesTitle: string
   abstract readonly noFavouritesMessage: string
   abstract readonly dismissModalLabel: string
+  abstract readonly items: string
+  abstract readonly errorPrefix: string
+  abstract readonly back: string
+  abstract readonly forward: string
+  abstract readonly favourite: string
+  abstract readonly close: string
+  abstract readonly filterSections: string
+  abstract readonly filterCollections: string
+  abstract readonly filterNumberOfQuestions: string
+  abstract readonly collectionUnanswered: string
+  abstract readonly collectionStillLearning: string
+  abstract readonly collectionKnown: string
+  abstract readonly collectionFavourites: string
+  abstract readonly apply: string
+  abstract readonly notFoundTitle: string
+  abstract readonly notFoundText: string
+  abstract readonly closeConfirmation: string
+  abstract readonly no: string
+  abstract readonly yes: string
+  abstract readonly question: string
+  abstract readonly resultTitle: string
+  abstract readonly resultMessage: string
+  abstract readonly yourTest: string
+  abstract readonly known: string
+  abstract readonly stillLearning: string
 
   static readonly supportedLanguage = 'de'
 
@@ -57,6 +82,31 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly noFavouritesMessage =
     'Sie können eine Lernkarte zu Ihren Favoriten hinzufügen, indem Sie auf das "Sternsymbol" klicken.'
   readonly dismissModalLabel = 'Schließen'
+  readonly items = ' items'
+  readonly errorPrefix = 'Error: '
+  readonly back = 'Zurück'
+  readonly forward = 'Weiter'
+  readonly favourite = 'Favorit'
+  readonly close = 'Schließen'
+  readonly filterSections = 'Themen'
+  readonly filterCollections = 'Sammlungen'
+  readonly filterNumberOfQuestions = 'Anzahl der Fragen'
+  readonly collectionUnanswered = 'Unbeantwortet'
+  readonly collectionStillLearning = 'Stilles Lernen'
+  readonly collectionKnown = 'Wissen'
+  readonly collectionFavourites = 'Favoriten'
+  readonly apply = 'Anwenden'
+  readonly notFoundTitle = 'Nicht gefundene Karten'
+  readonly notFoundText = 'Versuchen Sie eine andere Option zu wählen.'
+  readonly closeConfirmation = 'Sind Sie sicher, dass Sie es zu Ende bringen wollen?'
+  readonly no = 'Nein'
+  readonly yes = 'Ja'
+  readonly question = 'Frage'
+  readonly resultTitle = 'Gut gemacht!'
+  readonly resultMessage = 'Sie haben alle Fragen dieses Tests bearbeitet. Weiter so!'
+  readonly yourTest = 'Dein Test'
+  readonly known = 'Wissen'
+  readonly stillLearning = 'Stilles Lernen'
 }
 
 export const AppLocalizationsContext = createContext<AppLocalizations | null>(null)

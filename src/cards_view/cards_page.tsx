@@ -1,0 +1,192 @@
+// A full-screen pager over a list of cards, one card at a time, with page arrows and the
+// favourite star. The list belongs to the opener and is never changed here.
+
+import { useEffect, useLayoutEffect, useRef, useState } from 'react'
+import { CircleIconButton } from '../design_kit/circle_icon_button'
+import { Icon } from '../design_kit/icon'
+import { PageAppBar } from '../design_kit/page_app_bar'
+import { FavouritesManager } from '../learn/controllers/favourites_manager'
+import { AnalyticsEvents } from '../mix_panel_analytics/analytics_events'
+import { MixPanelsAnalytics } from '../mix_panel_analytics/mix_panels_analytics'
+import { useRead } from '../platform/managers'
+import { prefersReducedMotion, useNavigator } from '../platform/navigator'
+import { ServiceLocator } from '../platform/service_locator'
+import { useAsk } from '../platform/use_async'
+import { useLocalizations } from '../resources/app_localizations'
+import type { Card } from '../services/entities/card'
+import { FullCardView } from './full_card_view'
+
+export interface CardsPageProps {
+  title: string
+  cards: readonly Card[]
+  startIndex: number
+}
+
+const arrowDurationMs = 200
+
+export function CardsPage(props: CardsPageProps) {
+  const texts = useLocalizations()
+  const navigator = useNavigator()
+  const favourites = useRead(FavouritesManager)
+  const [selectedCardIndex, setSelectedCardIndex] = useState(props.startIndex)
+  const [redraws, setRedraws] = useState(0)
+  const pager = useRef<HTMLDivElement>(null)
+  const page = useRef<HTMLDivElement>(null)
+  const [animated, setAnimated] = useState(false)
+  const mounted = useRef(true)
+
+  useEffect(() => {
+    mounted.current = true
+    return () => {
+      mounted.current = false
+    }
+  }, [])
+
+  // Start at the opener's card without any motion; scale changes animate only after that.
+  useLayoutEffect(() => {
+    const element = pager.current
+    if (element) element.scrollLeft = props.startIndex * pageWidth(element)
+    const frame = requestAnimationFrame(() => setAnimated(true))
+    return () => cancelAnimationFrame(frame)
+  }, [props.startIndex])
+
+  // The page counts as changed as soon as the scroll passes the midpoint between two pages.
+  const onScroll = () => {
+    const element = pager.current
+    if (!element) return
+    const index = clampIndex(
+      Math.round(element.scrollLeft / pageWidth(element)),
+      props.cards.length,
+    )
+    if (index !== selectedCardIndex) setSelectedCardIndex(index)
+  }
+
+  const animateTo = (index: number) => {
+    const element = pager.current
+    if (!element) return
+    const target = clampIndex(index, props.cards.length) * pageWidth(element)
+    animateScroll(element, target)
+  }
+
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (page.current?.closest('[inert]')) return
+      if (event.key === 'ArrowLeft' && selectedCardIndex > 0) animateTo(selectedCardIndex - 1)
+      if (event.key === 'ArrowRight') animateTo(selectedCardIndex + 1)
+    }
+    window.addEventListener('keydown', onKey)
+    return () => window.removeEventListener('keydown', onKey)
+  })
+
+  const selectedCard = props.cards[selectedCardIndex]
+  const star = useAsk(() => favourites.isFavourite(selectedCard), [selectedCard, redraws])
+
+  const toggleFavourite = async () => {
+    const card = props.cards[selectedCardIndex]
+    await favourites.addFavourite(card, false)
+    if (mounted.current) setRedraws((n) => n + 1)
+  }
+
+  const close = () => {
+    ServiceLocator.get(MixPanelsAnalytics).setEvents(AnalyticsEvents.cardsScreenCloseButtonTapped)
+    navigator.pop()
+  }
+
+  return (
+    <div className="cards-page" ref={page}>
+      <PageAppBar title={props.title} onBack={close} backLabel={texts.back} />
+      <div className="cards-page__body">
+        <div
+          className={animated ? 'cards-pager animated' : 'cards-pager'}
+          ref={pager}
+          onScroll={onScroll}
+          aria-roledescription="Karussell"
+        >
+          {props.cards.map((card, index) => (
+            <div className="cards-pager__page" key={`${card.id}-${index}`}>
+              <div
+                className="cards-pager__frame"
+                style={{ transform: `scale(${index === selectedCardIndex ? 1 : 0.95})` }}
+                aria-hidden={index !== selectedCardIndex}
+              >
+                {Math.abs(index - selectedCardIndex) <= 2 && (
+                  <FullCardView
+                    card={card}
+                    selectedIndex={selectedCardIndex}
+                    cardCount={props.cards.length}
+                  />
+                )}
+              </div>
+            </div>
+          ))}
+        </div>
+        <div className="cards-page__footer">
+          <CircleIconButton
+            label={texts.back}
+            icon={<Icon name="arrowBack" size={30} />}
+            onPressed={() => {
+              if (selectedCardIndex > 0) animateTo(selectedCardIndex - 1)
+            }}
+          />
+          <CircleIconButton
+            label={texts.favourite}
+            pressed={star.hasValue ? star.value : undefined}
+            icon={
+              <Icon
+                name={!star.hasValue ? 'hourglassEmpty' : star.value ? 'star' : 'starBorder'}
+                size={30}
+              />
+            }
+            onPressed={() => void toggleFavourite()}
+          />
+          <CircleIconButton
+            label={texts.forward}
+            icon={<Icon name="arrowForward" size={30} />}
+            onPressed={() => animateTo(selectedCardIndex + 1)}
+          />
+        </div>
+      </div>
+    </div>
+  )
+}
+
+function pageWidth(pager: HTMLElement): number {
+  return pager.clientWidth * 0.9
+}
+
+function clampIndex(index: number, count: number): number {
+  return Math.min(Math.max(index, 0), count - 1)
+}
+
+// Ease-in over 200 ms, snapping switched off while it runs so it cannot fight the animation.
+function animateScroll(element: HTMLElement, target: number): void {
+  const start = element.scrollLeft
+  if (Math.abs(target - start) < 1) return
+  if (prefersReducedMotion()) {
+    element.scrollLeft = target
+    return
+  }
+  const begin = performance.now()
+  element.style.scrollSnapType = 'none'
+  const step = (now: number) => {
+    const t = Math.min((now - begin) / arrowDurationMs, 1)
+    element.scrollLeft = start + (target - start) * easeIn(t)
+    if (t < 1) requestAnimationFrame(step)
+    else element.style.scrollSnapType = ''
+  }
+  requestAnimationFrame(step)
+}
+
+// Cubic-bezier(0.42, 0, 1, 1), the standard ease-in curve.
+function easeIn(t: number): number {
+  let lo = 0
+  let hi = 1
+  for (let i = 0; i < 20; i++) {
+    const mid = (lo + hi) / 2
+    const x = 3 * (1 - mid) * (1 - mid) * mid * 0.42 + 3 * (1 - mid) * mid * mid + mid ** 3
+    if (x < t) lo = mid
+    else hi = mid
+  }
+  const u = (lo + hi) / 2
+  return 3 * (1 - u) * u * u + u ** 3
+}

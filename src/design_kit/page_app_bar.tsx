@@ -1,0 +1,18 @@
+import { Icon } from './icon'
+
+/** App bar of a pushed page: back arrow at the leading edge, then the title. */
+export function PageAppBar(props: { title: string; onBack: () => void; backLabel: string }) {
+  return (
+    <header className="page-app-bar">
+      <button
+        type="button"
+        className="page-app-bar__back"
+        aria-label={props.backLabel}
+        onClick={props.onBack}
+      >
+        <Icon name="arrowBack" />
+      </button>
+      <h1 className="page-app-bar__title">{props.title}</h1>
+    </header>
+  )
+}

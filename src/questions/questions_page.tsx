@@ -1,0 +1,60 @@
+// The questions of one study section in file order; a row opens the pager at that card.
+
+import { CardsPage } from '../cards_view/cards_page'
+import { PageAppBar } from '../design_kit/page_app_bar'
+import { AnalyticsEvents } from '../mix_panel_analytics/analytics_events'
+import { MixPanelsAnalytics } from '../mix_panel_analytics/mix_panels_analytics'
+import { useNavigator } from '../platform/navigator'
+import { ServiceLocator } from '../platform/service_locator'
+import { useLocalizations } from '../resources/app_localizations'
+import { type Card, indexOfCard } from '../services/entities/card'
+import type { StudySectionType } from '../services/entities/study_section'
+import type { FileCardsProvider } from '../services/file_cards_provider'
+import { QuestionView } from './question_view'
+
+export interface QuestionListPageProps {
+  cards: readonly Card[]
+  sectionType: StudySectionType
+}
+
+export function QuestionListPage(props: QuestionListPageProps) {
+  const texts = useLocalizations()
+  const navigator = useNavigator()
+  const title = props.sectionType.title
+
+  const _handleQuestionTap = (card: Card) => {
+    ServiceLocator.get(MixPanelsAnalytics).setEvents(AnalyticsEvents.cardsScreenOpened)
+    const startIndex = indexOfCard(props.cards, card)
+    navigator.push({
+      builder: () => <CardsPage title={title} cards={props.cards} startIndex={startIndex} />,
+    })
+  }
+
+  return (
+    <div className="pushed-page">
+      <PageAppBar title={title} onBack={() => navigator.pop()} backLabel={texts.back} />
+      <ul className="question-list">
+        {props.cards.map((card, position) => (
+          <li key={`${card.id}-${position}`}>
+            <button
+              type="button"
+              className="panel question-list__row"
+              onClick={() => _handleQuestionTap(card)}
+            >
+              <QuestionView card={card} />
+            </button>
+          </li>
+        ))}
+      </ul>
+    </div>
+  )
+}
+
+/** Loads the section's cards, then answers the page's inputs. Never fails. */
+QuestionListPage.create = async (
+  provider: FileCardsProvider,
+  sectionType: StudySectionType,
+): Promise<QuestionListPageProps> => ({
+  cards: await provider.loadCards(sectionType),
+  sectionType,
+})
