@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig, loadEnv } from 'vite'
 import react from '@vitejs/plugin-react'
+import { VitePWA } from 'vite-plugin-pwa'
 
 // The analytics token is a build setting; a malformed one must never ship silently.
 function checkedMixpanelToken(mode: string): void {
@@ -19,7 +20,43 @@ export default defineConfig(({ mode }) => {
     base: './',
     // Keeps the bundle apart from the card pictures in public/assets.
     build: { assetsDir: 'bundle' },
-    plugins: [react()],
+    plugins: [
+      react(),
+      VitePWA({
+        // A new release waits until every window of the app is closed, then takes over on the
+        // next start: one session never mixes files of two releases.
+        registerType: 'prompt',
+        injectRegister: null,
+        includeAssets: ['favicon.svg', 'icons/*.png', 'assets/*.png', 'JSONs/*.json'],
+        manifest: {
+          name: 'Taxi & Mietwagen Fachkunde – Lernkarten',
+          short_name: 'Fachkunde',
+          description: 'Lernkarten für die Fachkundeprüfung im Taxen- und Mietwagenverkehr',
+          lang: 'de',
+          theme_color: '#DBEAE3',
+          background_color: '#F2F2F7',
+          display: 'standalone',
+          orientation: 'portrait',
+          start_url: './',
+          scope: './',
+          icons: [
+            { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+            { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+            {
+              src: 'icons/maskable-512.png',
+              sizes: '512x512',
+              type: 'image/png',
+              purpose: 'maskable',
+            },
+          ],
+        },
+        workbox: {
+          globPatterns: ['**/*.{js,css,html,woff2,png,svg,json}'],
+          maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+          navigateFallback: 'index.html',
+        },
+      }),
+    ],
     test: {
       environment: 'jsdom',
       globals: true,

@@ -7,6 +7,7 @@ import { SilentAnalyticsClient } from './mix_panel_analytics/analytics_client'
 import { ensurePlatformBinding } from './platform/binding'
 import { KeyValueStore } from './platform/key_value_store'
 import { Logger, consoleSink } from './platform/logger'
+import { requestPersistentStorage, startOfflineSupport } from './platform/offline'
 import { ServiceLocator } from './platform/service_locator'
 import { errorText } from './utils/error_text'
 import { preloadMarkdown } from './cards_view/markdown_text'
@@ -64,6 +65,8 @@ async function main(): Promise<void> {
   createRoot(container).render(<MyApp />)
   const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200))
   whenIdle(preloadMarkdown)
+  startOfflineSupport((message) => logger.error(message))
+  void requestPersistentStorage()
 }
 
 void main()

@@ -3,7 +3,7 @@ import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { type CatalogueFiles, catalogueProblems } from '../testing/catalogue_check'
 
-const publicDir = resolve(__dirname, '../../public')
+const publicDir = resolve(import.meta.dirname, '../../public')
 
 const shipped: CatalogueFiles = {
   read(fileTitle) {
