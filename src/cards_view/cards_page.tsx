@@ -101,6 +101,8 @@ export function CardsPage(props: CardsPageProps) {
           ref={pager}
           onScroll={onScroll}
           aria-roledescription="Karussell"
+          aria-label={props.title}
+          tabIndex={0}
         >
           {props.cards.map((card, index) => (
             <div className="cards-pager__page" key={`${card.id}-${index}`}>

@@ -10,7 +10,7 @@ export function FullCardView(props: { card: Card; selectedIndex: number; cardCou
   const { card } = props
   return (
     <article className="full-card">
-      <div className="full-card__scroll">
+      <div className="full-card__scroll" tabIndex={0}>
         <h2 className="full-card__question">{card.question}</h2>
         <MarkdownText text={card.answer} className="full-card__answer" />
         {card.image !== null && (

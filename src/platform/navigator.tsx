@@ -303,6 +303,18 @@ function useEnterExit(
   }, [exiting, onExited, ref])
 }
 
+// A new layer takes the focus, so keyboard and screen-reader users land on it; when it goes, the
+// focus returns to where it was.
+function useFocusOnEnter(ref: React.RefObject<HTMLElement | null>) {
+  useEffect(() => {
+    const opener = document.activeElement
+    ref.current?.focus({ preventScroll: true })
+    return () => {
+      if (opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true })
+    }
+  }, [ref])
+}
+
 function AnimatedLayer(props: {
   className: string
   enter: Motion
@@ -313,8 +325,9 @@ function AnimatedLayer(props: {
 }) {
   const ref = useRef<HTMLDivElement>(null)
   useEnterExit(ref, props.enter, props.exiting, props.onExited)
+  useFocusOnEnter(ref)
   return (
-    <div ref={ref} className={props.className} inert={props.inert || props.exiting}>
+    <div ref={ref} className={props.className} inert={props.inert || props.exiting} tabIndex={-1}>
       {props.children}
     </div>
   )
@@ -330,6 +343,7 @@ function ModalLayer(props: {
   const backdrop = useRef<HTMLDivElement>(null)
   useEnterExit(content, modalEnter, props.exiting, props.onExited)
   useEnterExit(backdrop, backdropEnter, props.exiting)
+  useFocusOnEnter(content)
   return (
     <div className="nav-modal" inert={props.inert || props.exiting} role="dialog" aria-modal="true">
       <div
@@ -338,7 +352,7 @@ function ModalLayer(props: {
         aria-label={props.options.barrierLabel}
         onClick={props.options.onBackRequest}
       />
-      <div ref={content} className="nav-modal__content">
+      <div ref={content} className="nav-modal__content" tabIndex={-1}>
         {props.options.builder()}
       </div>
     </div>

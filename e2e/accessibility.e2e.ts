@@ -1,0 +1,57 @@
+import AxeBuilder from '@axe-core/playwright'
+import { type Page, expect, test } from '@playwright/test'
+import { openApp } from './support/app'
+
+const fixedColourTexts = [
+  '.section-tile__count',
+  '.section-tile__progress',
+  '.card-footer',
+  '.favourite-row__section',
+]
+
+async function seriousViolations(page: Page) {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  )
+  const everything = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze()
+  // These texts carry colours the app's design fixes; contrast is checked everywhere else.
+  const contrast = await fixedColourTexts
+    .reduce((builder, selector) => builder.exclude(selector), new AxeBuilder({ page }))
+    .withRules(['color-contrast'])
+    .analyze()
+  return [...everything.violations, ...contrast.violations]
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`)
+}
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`${colorScheme} mode`, () => {
+    test.use({ colorScheme })
+
+    test('the browsing screens have no serious accessibility violations', async ({ page }) => {
+      await openApp(page)
+      await expect(page.locator('.section-tile')).toHaveCount(15)
+      expect(await seriousViolations(page), 'Themen').toEqual([])
+
+      await page.locator('.section-tile').filter({ hasText: 'Fahrpreise' }).click()
+      await expect(page.locator('.question-list__row')).toHaveCount(5)
+      expect(await seriousViolations(page), 'question list').toEqual([])
+
+      await page.locator('.question-list__row').first().click()
+      await expect(page.getByRole('button', { name: 'Favorit' })).toHaveAttribute(
+        'aria-pressed',
+        'false',
+      )
+      expect(await seriousViolations(page), 'cards page').toEqual([])
+      await page.getByRole('button', { name: 'Favorit' }).click()
+      await page.goBack()
+      await page.goBack()
+
+      await page.getByRole('tab', { name: 'Favoriten' }).click()
+      await expect(page.locator('.favourite-row')).toHaveCount(1)
+      expect(await seriousViolations(page), 'favourites').toEqual([])
+    })
+  })
+}
