@@ -10,7 +10,7 @@ function chromiumOnPath(): string | undefined {
   return undefined
 }
 
-const port = 4174
+const port = Number(process.env.E2E_PORT ?? 4174)
 
 export default defineConfig({
   testDir: './e2e',

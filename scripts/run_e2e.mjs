@@ -2,6 +2,19 @@
 // intercept) and runs Playwright with a Chromium found on this machine, or Playwright's own.
 import { execFileSync, spawnSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
+import { createServer } from 'node:net'
+
+// A free port, so several runs on one machine never collide.
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer()
+    server.once('error', reject)
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address()
+      server.close(() => resolve(port))
+    })
+  })
+}
 
 function onPath(name) {
   const result = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' })
@@ -25,6 +38,7 @@ const env = {
   ...process.env,
   VITE_MIXPANEL_TOKEN: '0123456789abcdef0123456789abcdef',
   CHROMIUM_EXECUTABLE: await findChromium(),
+  E2E_PORT: process.env.E2E_PORT ?? String(await freePort()),
 }
 execFileSync('npx', ['vite', 'build', '--outDir', 'dist-e2e', '--emptyOutDir'], {
   stdio: 'inherit',
