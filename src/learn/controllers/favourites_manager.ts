@@ -3,7 +3,6 @@
 // then remove instead of storing the card twice.
 
 import { ChangeNotifier } from '../../platform/change_notifier'
-import { KeyValueStore } from '../../platform/key_value_store'
 import { Logger } from '../../platform/logger'
 import { ServiceLocator } from '../../platform/service_locator'
 import { type Card, cardFromJsonText } from '../../services/entities/card'
@@ -11,7 +10,13 @@ import { MixPanelsAnalytics } from '../../mix_panel_analytics/mix_panels_analyti
 import { AnalyticsEvents } from '../../mix_panel_analytics/analytics_events'
 import { errorText } from '../../utils/error_text'
 import { FavouritesManagerLog } from '../../utils/log_channels'
-import { SerialQueue, decodeCards, indexOfStoredCard, readStoredList } from './stored_cards'
+import {
+  SerialQueue,
+  appendStoredCard,
+  decodeCards,
+  readStoredList,
+  removeStoredCard,
+} from './stored_cards'
 
 export const favouritesKey = 'favourites'
 
@@ -56,11 +61,7 @@ export class FavouritesManager extends ChangeNotifier {
       this.record(
         fromTest ? AnalyticsEvents.testScreenAddFavorite : AnalyticsEvents.cardsScreenAddFavorite,
       )
-      const store = await KeyValueStore.getInstance()
-      const entries = store.getStringList(favouritesKey) ?? []
-      entries.push(card.toJsonText())
-      this.numberOfCards = entries.length
-      void store.setStringList(favouritesKey, entries)
+      this.numberOfCards = (await appendStoredCard(favouritesKey, card)).length
       this.log(`Added ${card.id} favourite card.`)
       this.notifyListeners()
     } catch (error) {
@@ -70,12 +71,7 @@ export class FavouritesManager extends ChangeNotifier {
 
   async removeFavourite(card: Card): Promise<void> {
     try {
-      const store = await KeyValueStore.getInstance()
-      const entries = store.getStringList(favouritesKey) ?? []
-      const at = indexOfStoredCard(entries, card)
-      if (at >= 0) entries.splice(at, 1)
-      void store.setStringList(favouritesKey, entries)
-      this.numberOfCards = entries.length
+      this.numberOfCards = (await removeStoredCard(favouritesKey, card)).length
       this.notifyListeners()
       this.log(`Removed ${card.id} favourite card.`)
     } catch (error) {

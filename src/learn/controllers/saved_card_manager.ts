@@ -3,13 +3,18 @@
 // list of its latest answer. No copy of the lists is held: every operation reads the store afresh.
 
 import { ChangeNotifier } from '../../platform/change_notifier'
-import { KeyValueStore } from '../../platform/key_value_store'
 import { Logger } from '../../platform/logger'
 import { ServiceLocator } from '../../platform/service_locator'
 import { type Card, containsCard } from '../../services/entities/card'
 import { errorText } from '../../utils/error_text'
 import { SavedCardManagerLog } from '../../utils/log_channels'
-import { SerialQueue, decodeCards, indexOfStoredCard, readStoredList } from './stored_cards'
+import {
+  SerialQueue,
+  appendStoredCard,
+  decodeCards,
+  readStoredList,
+  removeStoredCard,
+} from './stored_cards'
 
 export const learnedKey = 'learned'
 export const unlearnedKey = 'unlearned'
@@ -117,10 +122,7 @@ export class SavedCardManager extends ChangeNotifier {
 
   private async append({ key, word }: ListWords, card: Card): Promise<void> {
     try {
-      const store = await KeyValueStore.getInstance()
-      const entries = store.getStringList(key) ?? []
-      entries.push(card.toJsonText())
-      void store.setStringList(key, entries)
+      await appendStoredCard(key, card)
     } catch (error) {
       this.logger.error(`Failed to save ${word} card ${card.id}: ${errorText(error)}`)
     }
@@ -128,11 +130,7 @@ export class SavedCardManager extends ChangeNotifier {
 
   private async remove({ key, word }: ListWords, card: Card): Promise<void> {
     try {
-      const store = await KeyValueStore.getInstance()
-      const entries = store.getStringList(key) ?? []
-      const at = indexOfStoredCard(entries, card)
-      if (at >= 0) entries.splice(at, 1)
-      void store.setStringList(key, entries)
+      await removeStoredCard(key, card)
       this.notifyListeners()
     } catch (error) {
       this.logger.error(`Failed to remove ${word} card: ${errorText(error)}`)

@@ -28,6 +28,26 @@ export function indexOfStoredCard(entries: readonly string[], card: Card): numbe
   })
 }
 
+/** Appends the card's text to the list under `key` and starts the write; answers the new list. */
+export async function appendStoredCard(key: string, card: Card): Promise<string[]> {
+  const store = await KeyValueStore.getInstance()
+  const entries = store.getStringList(key) ?? []
+  entries.push(card.toJsonText())
+  void store.setStringList(key, entries)
+  return entries
+}
+
+/** Takes the card's first entry out of the list under `key` and starts the write, also when
+ * nothing was removed; answers the new list. */
+export async function removeStoredCard(key: string, card: Card): Promise<string[]> {
+  const store = await KeyValueStore.getInstance()
+  const entries = store.getStringList(key) ?? []
+  const at = indexOfStoredCard(entries, card)
+  if (at >= 0) entries.splice(at, 1)
+  void store.setStringList(key, entries)
+  return entries
+}
+
 /** Runs tasks one after another; a failed task does not stop the next. */
 export class SerialQueue {
   private tail: Promise<unknown> = Promise.resolve()
