@@ -1,0 +1,29 @@
+// The answer face of a test card: the answer and its picture scroll above a fixed row with the
+// section and the question number. Sizes are in pixels so the system text size cannot crowd it.
+
+import type { Ref } from 'react'
+import { ThemedImage } from '../design_kit/image_asset'
+import { useLocalizations } from '../resources/app_localizations'
+import type { Card } from '../services/entities/card'
+import { cardPicturePath } from '../services/file_cards_provider'
+import { MarkdownText } from './markdown_text'
+import '../learn/features/learn.css'
+
+export function CardBack(props: { card: Card; number: number; scrollRef?: Ref<HTMLDivElement> }) {
+  const texts = useLocalizations()
+  const { card } = props
+  return (
+    <div className="card-back">
+      <div className="card-back__scroll" ref={props.scrollRef}>
+        {card.answer !== '' && <MarkdownText text={card.answer} className="card-back__answer" />}
+        {card.image !== null && (
+          <div className="card-back__picture">{ThemedImage.asset(cardPicturePath(card.image))}</div>
+        )}
+      </div>
+      <div className="card-back__footer">
+        <span className="card-back__section">{card.section}</span>
+        <span className="card-back__number">{`${texts.question} ${props.number}`}</span>
+      </div>
+    </div>
+  )
+}

@@ -1,0 +1,12 @@
+// The question face of a test card.
+
+import type { Card } from '../services/entities/card'
+import '../learn/features/learn.css'
+
+export function CardFront(props: { card: Card }) {
+  return (
+    <div className="card-front">
+      <p className="card-front__question">{props.card.question}</p>
+    </div>
+  )
+}

@@ -1,0 +1,149 @@
+// The test: progress header, the deck of cards and the answer buttons; after the last answer the
+// result screen in their place. Only the deck area follows the top-card state, so a drag
+// re-renders the cards and nothing else.
+
+import { useEffect, useMemo, useRef } from 'react'
+import type { PointerEvent as ReactPointerEvent } from 'react'
+import { CardSecond } from '../../../cards_view/card_second'
+import { AnalyticsEvents } from '../../../mix_panel_analytics/analytics_events'
+import { MixPanelsAnalytics } from '../../../mix_panel_analytics/mix_panels_analytics'
+import { useWatch } from '../../../platform/managers'
+import { ServiceLocator } from '../../../platform/service_locator'
+import { DeckOfCardsManager } from '../../controllers/deck_of_cards_manager'
+import { SwipeSide, TopCardStateManager } from '../../controllers/top_card_state_manager'
+import { AnimatedCurrentCard } from './animated_current_card'
+import { ButtonsDeckOfCards } from './buttons_deck_of_cards'
+import { DeckOfCardsAppBar } from './deck_of_cards_app_bar'
+import { dragEnd, dragUpdate } from './deck_drag'
+import { ResultTable } from './result_table'
+import { TopCard } from './top_card'
+import '../learn.css'
+
+export function DeckOfCards() {
+  const deck = useWatch(DeckOfCardsManager)
+
+  const opened = useRef(false)
+  useEffect(() => {
+    if (opened.current) return
+    opened.current = true
+    ServiceLocator.get(MixPanelsAnalytics).setEvents(AnalyticsEvents.testScreenOpened)
+  }, [])
+
+  if (deck.isTestFinished)
+    return <ResultTable cards={deck.currentStack} knownCards={deck.knownCards} />
+  if (deck.currentStack.length === 0) return <div className="deck-of-cards" />
+  return (
+    <div className="deck-of-cards">
+      <DeckOfCardsAppBar n={deck.currentStack.length} />
+      <DeckArea deck={deck} />
+      <div className="deck-of-cards__gap" />
+      <div className="deck-of-cards__buttons">
+        <ButtonsDeckOfCards />
+      </div>
+    </div>
+  )
+}
+
+interface Drag {
+  pointerId: number
+  startX: number
+  startY: number
+  lastX: number
+  /** Set once the movement is known to be horizontal. */
+  active: boolean
+}
+
+const touchSlop = 10
+const mouseSlop = 3
+
+function DeckArea(props: { deck: DeckOfCardsManager }) {
+  const { deck } = props
+  const state = useWatch(TopCardStateManager)
+  const drag = useRef<Drag | null>(null)
+  const swallowClick = useRef(false)
+
+  const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
+    if (event.pointerType === 'mouse' && event.button !== 0) return
+    swallowClick.current = false
+    drag.current = {
+      pointerId: event.pointerId,
+      startX: event.clientX,
+      startY: event.clientY,
+      lastX: event.clientX,
+      active: false,
+    }
+  }
+
+  const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
+    const current = drag.current
+    if (!current || current.pointerId !== event.pointerId) return
+    if (!current.active) {
+      const slop = event.pointerType === 'mouse' ? mouseSlop : touchSlop
+      const totalX = Math.abs(event.clientX - current.startX)
+      const totalY = Math.abs(event.clientY - current.startY)
+      // A mostly vertical start is a scroll of the answer; leave it to the browser.
+      if (totalY > slop && totalY >= totalX) {
+        drag.current = null
+        return
+      }
+      if (totalX <= slop) return
+      current.active = true
+      event.currentTarget.setPointerCapture?.(event.pointerId)
+    }
+    const dx = event.clientX - current.lastX
+    current.lastX = event.clientX
+    dragUpdate(state, dx, 0, window.innerWidth)
+  }
+
+  const onPointerUp = (event: ReactPointerEvent<HTMLDivElement>) => {
+    const current = drag.current
+    if (!current || current.pointerId !== event.pointerId) return
+    drag.current = null
+    if (!current.active) return
+    swallowClick.current = true
+    dragEnd(state, deck)
+  }
+
+  // A drag taken over by the system is no answer: the card goes back.
+  const onPointerCancel = (event: ReactPointerEvent<HTMLDivElement>) => {
+    const current = drag.current
+    if (!current || current.pointerId !== event.pointerId) return
+    drag.current = null
+    if (!current.active) return
+    state.isSwiping = false
+    state.resetPosition()
+  }
+
+  const secondCard = deck.secondCard
+  const next = useMemo(() => secondCard && <CardSecond card={secondCard} />, [secondCard])
+  const lastCard = deck.lastCard
+  const flying = state.selectedSwipe !== SwipeSide.none && lastCard !== undefined
+
+  return (
+    <div
+      className="deck-area"
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerCancel}
+      onClickCapture={(event) => {
+        // The click that ends a drag is not a tap on the card.
+        if (!swallowClick.current) return
+        swallowClick.current = false
+        event.stopPropagation()
+      }}
+    >
+      {next && <div className="deck-area__next">{next}</div>}
+      <AnimatedCurrentCard cardState={state} deck={deck} />
+      {flying && (
+        // A new identity at every notification: a redraw mid-flight starts the flight again.
+        <TopCard
+          key={`${deck.version}-${state.version}`}
+          cardState={state}
+          card={lastCard}
+          animated
+        />
+      )}
+    </div>
+  )
+}

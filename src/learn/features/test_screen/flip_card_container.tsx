@@ -1,0 +1,40 @@
+// Turns the top card between its question and answer faces. The turn runs from wherever it stands
+// to 180° (answer) or 0° (question), so a tap mid-turn reverses it; the faces swap edge-on.
+// Both faces stay mounted once the answer has been seen, so its scroll position survives a turn.
+
+import { useRef } from 'react'
+import type { ReactNode } from 'react'
+import { FlipSide } from '../../controllers/top_card_state_manager'
+import { easeOut, useTween } from './motion'
+import { RotationY } from './rotation_y'
+import '../learn.css'
+
+export const flipDurationMs = 700
+
+export function FlipCardContainer(props: {
+  front: ReactNode
+  back: ReactNode
+  onTap: () => void
+  flipSide: FlipSide
+}) {
+  const resting = props.flipSide === FlipSide.none
+  const target = resting ? null : props.flipSide === FlipSide.front ? 180 : 0
+  const turn = useTween(target, 0, flipDurationMs, easeOut)
+  const showsBack = !resting && turn >= 90
+  const backMounted = useRef(false)
+  backMounted.current ||= showsBack
+
+  return (
+    <div className="flip-card" onClick={props.onTap} data-turn={Math.round(turn)}>
+      <RotationY angle={turn} hidden={showsBack}>
+        {props.front}
+      </RotationY>
+      {backMounted.current && (
+        <RotationY angle={turn} hidden={!showsBack}>
+          {/* Turned over first, so the answer reads the right way round at 180°. */}
+          <RotationY angle={180}>{props.back}</RotationY>
+        </RotationY>
+      )}
+    </div>
+  )
+}
