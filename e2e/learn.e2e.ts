@@ -220,6 +220,17 @@ test('the back action asks first: "Nein" goes on, "Ja" saves what was answered',
   await startTest(page, 3)
   await deckArea(page).click()
   await expect(deckArea(page).getByText(/^Frage \d+$/)).toBeVisible()
+
+  // The history is still in step: back asks again, and a tap outside the dialog means "Nein".
+  await page.evaluate(() => history.back())
+  await expect(confirmation).toBeVisible()
+  await page.mouse.click(5, 5)
+  await expect(confirmation).toHaveCount(0)
+  await expect(header(page)).toHaveText('0 / 3')
+  await page.evaluate(() => history.back())
+  await confirmation.getByRole('button', { name: 'Ja' }).click()
+  await expect(testModal(page)).toHaveCount(0)
+  await expect(page.getByRole('button', { name: 'Anwenden' })).toBeVisible()
 })
 
 test('the close button asks too, and the star marks the top card as a favourite', async ({
