@@ -7,6 +7,10 @@ const fixedColourTexts = [
   '.section-tile__progress',
   '.card-footer',
   '.favourite-row__section',
+  '.result-card__title',
+  // White on the primary colour, which is light in the dark theme.
+  '.filter-chip.selected .filter-chip__label',
+  '.wide-button',
 ]
 
 async function seriousViolations(page: Page) {
@@ -52,6 +56,30 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await page.getByRole('tab', { name: 'Favoriten' }).click()
       await expect(page.locator('.favourite-row')).toHaveCount(1)
       expect(await seriousViolations(page), 'favourites').toEqual([])
+    })
+
+    test('the learning screens have no serious accessibility violations', async ({ page }) => {
+      await openApp(page)
+      await page.getByRole('tab', { name: 'Lernen' }).click()
+      expect(await seriousViolations(page), 'filter').toEqual([])
+      await page.getByRole('button', { name: 'Wissen', exact: true }).click()
+      await page.getByRole('button', { name: 'Anwenden' }).click()
+      await expect(page.getByText('Nicht gefundene Karten')).toBeVisible()
+      expect(await seriousViolations(page), 'not-found dialog').toEqual([])
+      await page.getByRole('button', { name: 'Schließen' }).click()
+      await page.getByRole('button', { name: 'Wissen', exact: true }).click()
+      await page.getByRole('button', { name: '10', exact: true }).click()
+
+      await page.getByRole('button', { name: 'Anwenden' }).click()
+      const modal = page.locator('.nav-modal')
+      await expect(modal.locator('.deck-app-bar__count')).toHaveText('0 / 10')
+      expect(await seriousViolations(page), 'test deck').toEqual([])
+      for (let i = 0; i < 10; i++) {
+        await modal.getByRole('button', { name: 'Wissen', exact: true }).click()
+        await expect(modal.locator('.top-card--flying')).toHaveCount(0)
+      }
+      await expect(page.getByText('Gut gemacht!')).toBeVisible()
+      expect(await seriousViolations(page), 'results').toEqual([])
     })
   })
 }

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test'
 import { openApp } from './support/app'
 
-test('after the first visit the app starts and browses offline, and keeps favourites', async ({
+test('after the first visit the app starts offline, browses, tests and keeps favourites', async ({
   page,
   context,
 }) => {
@@ -31,6 +31,13 @@ test('after the first visit the app starts and browses offline, and keeps favour
   await page.goBack()
   await page.getByRole('tab', { name: 'Favoriten' }).click()
   await expect(page.locator('.favourite-row')).toHaveCount(1)
+
+  await page.getByRole('tab', { name: 'Lernen' }).click()
+  await page.getByRole('button', { name: 'Anwenden' }).click()
+  const modal = page.locator('.nav-modal')
+  await expect(modal.locator('.deck-app-bar__count')).toHaveText('0 / 20')
+  await modal.getByRole('button', { name: 'Wissen', exact: true }).click()
+  await expect(modal.locator('.deck-app-bar__count')).toHaveText('1 / 20')
 
   const pictures = await page.evaluate(async () => {
     const response = await fetch('assets/bilanz.png')

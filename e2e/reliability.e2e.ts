@@ -99,3 +99,31 @@ test("a second tab sees the first tab's favourites on its next read", async ({ c
   await second.getByRole('tab', { name: 'Favoriten' }).click()
   await expect(second.locator('.favourite-row')).toHaveCount(1)
 })
+
+test('a reload mid-test keeps the answers already saved and starts clean', async ({ page }) => {
+  await openApp(page)
+  await page.getByRole('tab', { name: 'Lernen' }).click()
+  await page.getByRole('button', { name: '10', exact: true }).click()
+  await page.getByRole('button', { name: 'Anwenden' }).click()
+  const modal = page.locator('.nav-modal')
+  for (let i = 0; i < 10; i++) {
+    await modal.getByRole('button', { name: 'Wissen', exact: true }).click()
+    await expect(modal.locator('.top-card--flying')).toHaveCount(0)
+  }
+  await expect(page.getByText('Gut gemacht!')).toBeVisible()
+  await page.getByRole('button', { name: 'Schließen' }).last().click()
+  await expect(modal).toHaveCount(0)
+
+  await page.getByRole('button', { name: 'Anwenden' }).click()
+  await modal.getByRole('button', { name: 'Stilles Lernen', exact: true }).click()
+  await expect(modal.locator('.deck-app-bar__count')).toHaveText('1 / 10')
+  await page.reload()
+
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Themen')
+  await expect(page.locator('.nav-modal')).toHaveCount(0)
+  const stored = await page.evaluate(() => ({
+    learned: JSON.parse(localStorage.getItem('fachkunde.learned') ?? '[]').length,
+    unlearned: JSON.parse(localStorage.getItem('fachkunde.unlearned') ?? '[]').length,
+  }))
+  expect(stored).toEqual({ learned: 10, unlearned: 0 })
+})

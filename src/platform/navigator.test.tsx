@@ -49,7 +49,12 @@ describe('NavigatorProvider', () => {
     let closed = false
     act(() => {
       void api
-        .showModal({ builder: () => <p>deck</p>, onBackRequest, barrierLabel: 'Schließen' })
+        .showModal({
+          builder: () => <p>deck</p>,
+          onBackRequest,
+          barrierLabel: 'Schließen',
+          label: 'Test',
+        })
         .then(() => (closed = true))
     })
     back()

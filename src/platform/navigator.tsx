@@ -18,6 +18,8 @@ export interface ModalOptions {
   onBackRequest: () => void
   /** Accessible label of the dismissible backdrop. */
   barrierLabel: string
+  /** Accessible name of the layer itself. */
+  label: string
 }
 
 type Layer =
@@ -340,14 +342,22 @@ function ModalLayer(props: {
   onExited: () => void
 }) {
   const content = useRef<HTMLDivElement>(null)
-  const backdrop = useRef<HTMLDivElement>(null)
+  const backdrop = useRef<HTMLButtonElement>(null)
   useEnterExit(content, modalEnter, props.exiting, props.onExited)
   useEnterExit(backdrop, backdropEnter, props.exiting)
   useFocusOnEnter(content)
   return (
-    <div className="nav-modal" inert={props.inert || props.exiting} role="dialog" aria-modal="true">
-      <div
+    <div
+      className="nav-modal"
+      inert={props.inert || props.exiting}
+      role="dialog"
+      aria-modal="true"
+      aria-label={props.options.label}
+    >
+      <button
         ref={backdrop}
+        type="button"
+        tabIndex={-1}
         className="nav-modal__barrier"
         aria-label={props.options.barrierLabel}
         onClick={props.options.onBackRequest}

@@ -38,6 +38,7 @@ export abstract class AppLocalizations {
   abstract readonly yourTest: string
   abstract readonly known: string
   abstract readonly stillLearning: string
+  abstract readonly flipCard: string
 
   static readonly supportedLanguage = 'de'
 
@@ -107,6 +108,7 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly yourTest = 'Dein Test'
   readonly known = 'Wissen'
   readonly stillLearning = 'Stilles Lernen'
+  readonly flipCard = 'Karte umdrehen'
 }
 
 export const AppLocalizationsContext = createContext<AppLocalizations | null>(null)

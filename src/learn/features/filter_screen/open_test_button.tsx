@@ -27,6 +27,7 @@ export function showTestDialogPopup(context: TestContext): Promise<void> {
     // Back never closes the test outright; it asks first.
     onBackRequest: () => void showDialogClose(context),
     barrierLabel: context.texts.dismissModalLabel,
+    label: context.texts.yourTest,
   })
 }
 

@@ -7,7 +7,7 @@ import type { PointerEvent as ReactPointerEvent } from 'react'
 import { CardSecond } from '../../../cards_view/card_second'
 import { AnalyticsEvents } from '../../../mix_panel_analytics/analytics_events'
 import { MixPanelsAnalytics } from '../../../mix_panel_analytics/mix_panels_analytics'
-import { useWatch } from '../../../platform/managers'
+import { useRead, useWatch } from '../../../platform/managers'
 import { ServiceLocator } from '../../../platform/service_locator'
 import { DeckOfCardsManager } from '../../controllers/deck_of_cards_manager'
 import { SwipeSide, TopCardStateManager } from '../../controllers/top_card_state_manager'
@@ -15,12 +15,16 @@ import { AnimatedCurrentCard } from './animated_current_card'
 import { ButtonsDeckOfCards } from './buttons_deck_of_cards'
 import { DeckOfCardsAppBar } from './deck_of_cards_app_bar'
 import { dragEnd, dragUpdate } from './deck_drag'
+import { useDeckKeyboard } from './deck_keyboard'
 import { ResultTable } from './result_table'
 import { TopCard } from './top_card'
 import '../learn.css'
 
 export function DeckOfCards() {
   const deck = useWatch(DeckOfCardsManager)
+  const state = useRead(TopCardStateManager)
+  const screen = useRef<HTMLDivElement>(null)
+  useDeckKeyboard(deck, state, screen)
 
   const opened = useRef(false)
   useEffect(() => {
@@ -33,7 +37,7 @@ export function DeckOfCards() {
     return <ResultTable cards={deck.currentStack} knownCards={deck.knownCards} />
   if (deck.currentStack.length === 0) return <div className="deck-of-cards" />
   return (
-    <div className="deck-of-cards">
+    <div className="deck-of-cards" ref={screen}>
       <DeckOfCardsAppBar n={deck.currentStack.length} />
       <DeckArea deck={deck} />
       <div className="deck-of-cards__gap" />

@@ -16,6 +16,8 @@ export function FlipCardContainer(props: {
   back: ReactNode
   onTap: () => void
   flipSide: FlipSide
+  /** Accessible name of the turn action. */
+  label?: string
 }) {
   const resting = props.flipSide === FlipSide.none
   const target = resting ? null : props.flipSide === FlipSide.front ? 180 : 0
@@ -25,7 +27,13 @@ export function FlipCardContainer(props: {
   backMounted.current ||= showsBack
 
   return (
-    <div className="flip-card" onClick={props.onTap} data-turn={Math.round(turn)}>
+    <div
+      className="flip-card"
+      onClick={props.onTap}
+      data-turn={Math.round(turn)}
+      role={props.label ? 'button' : undefined}
+      aria-label={props.label}
+    >
       <RotationY angle={turn} hidden={showsBack}>
         {props.front}
       </RotationY>

@@ -11,6 +11,7 @@ import { FlipCardContainer } from './flip_card_container'
 import { playAnimation } from './motion'
 import { TopCardContainer } from './top_card_container'
 import '../learn.css'
+import { useLocalizations } from '../../../resources/app_localizations'
 
 export const flyOutDurationMs = 700
 const flyOutDistance = 500
@@ -31,6 +32,7 @@ const Faces = {
 }
 
 export function TopCard(props: { cardState: TopCardStateManager; card: Card; animated: boolean }) {
+  const texts = useLocalizations()
   const { cardState: state, card, animated } = props
   const element = useRef<HTMLDivElement>(null)
   // A flying card starts from the release point that resetPosition saved.
@@ -85,6 +87,7 @@ export function TopCard(props: { cardState: TopCardStateManager; card: Card; ani
       <FlipCardContainer
         flipSide={state.flipSide}
         onTap={onTap}
+        label={animated ? undefined : texts.flipCard}
         front={
           <TopCardContainer isSwiping={state.isSwiping} swipeSide={state.swipeSide}>
             {front}
