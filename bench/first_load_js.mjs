@@ -1,0 +1,98 @@
+// JavaScript a first visit downloads: every script the page requests until its load event, measured
+// in the browser, each file gzip-compressed here so the figure does not depend on the server.
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { build, phoneContext, preview } from './lib/app.mjs'
+import { kb } from './lib/report.mjs'
+
+/** Scripts requested before the load event, with their raw and gzip sizes, largest first. */
+export async function firstLoadScripts(browser, url) {
+  const context = await phoneContext(browser)
+  const page = await context.newPage()
+  const responses = []
+  let loaded = false
+  page.on('load', () => (loaded = true))
+  page.on('response', (response) => {
+    const request = response.request()
+    const script = request.resourceType() === 'script' || /\.m?js(\?|$)/.test(request.url())
+    if (script && !loaded) responses.push(response)
+  })
+  await page.goto(url, { waitUntil: 'load' })
+  const files = []
+  for (const response of responses) {
+    const body = await response.body()
+    files.push({
+      file: new URL(response.url()).pathname,
+      bytes: body.length,
+      gzip: gzipSync(body, { level: 9 }).length,
+    })
+  }
+  await context.close()
+  files.sort((a, b) => b.gzip - a.gzip)
+  return { files, gzip: files.reduce((sum, file) => sum + file.gzip, 0) }
+}
+
+/**
+ * The smallest React 19 app the same tools build, for scale. It lives in a temporary directory and
+ * borrows the project's installed packages through a symlink.
+ */
+export async function buildBlankReactApp(root) {
+  const dir = mkdtempSync(join(tmpdir(), 'bench-blank-react-'))
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir')
+  mkdirSync(join(dir, 'src'))
+  writeFileSync(join(dir, 'package.json'), '{ "private": true, "type": "module" }\n')
+  writeFileSync(
+    join(dir, 'index.html'),
+    '<!doctype html>\n<html lang="en">\n<head><meta charset="UTF-8" /><title>Blank</title></head>\n' +
+      '<body><div id="root"></div><script type="module" src="/src/main.tsx"></script></body>\n</html>\n',
+  )
+  writeFileSync(
+    join(dir, 'src/main.tsx'),
+    "import { createRoot } from 'react-dom/client'\n\n" +
+      "createRoot(document.getElementById('root')!).render(<h1>Hello</h1>)\n",
+  )
+  // Its own cache, so nothing is written into the project's node_modules through the symlink.
+  writeFileSync(
+    join(dir, 'vite.config.mjs'),
+    "import { defineConfig } from 'vite'\nimport react from '@vitejs/plugin-react'\n\n" +
+      "export default defineConfig({ cacheDir: '.vite-cache', plugins: [react()] })\n",
+  )
+  await build(dir, ['--configLoader', 'native', '--logLevel', 'error'])
+  const server = await preview(dir, 'dist', ['--configLoader', 'native'])
+  return {
+    url: server.url,
+    async dispose() {
+      await server.stop()
+      rmSync(dir, { recursive: true, force: true })
+    },
+  }
+}
+
+export async function measureFirstLoadJs({ browser, appUrl, blankUrl }) {
+  const app = await firstLoadScripts(browser, appUrl)
+  const blank = await firstLoadScripts(browser, blankUrl)
+  const budget = 120 * 1024
+  const rows = [
+    {
+      figure: 'JS on first load (gzip)',
+      budget: '≤ 120 KB',
+      result: `${kb(app.gzip)} in ${app.files.length} file${app.files.length === 1 ? '' : 's'}`,
+      met: app.gzip <= budget,
+    },
+    ...app.files.slice(0, 4).map((file) => ({
+      figure: `  ${file.file}`,
+      budget: '',
+      result: `${kb(file.gzip)} (${kb(file.bytes)} raw)`,
+      met: null,
+    })),
+    {
+      figure: 'JS on first load vs blank React 19 app',
+      budget: '',
+      result: `×${(app.gzip / blank.gzip).toFixed(2)} (blank: ${kb(blank.gzip)})`,
+      met: null,
+    },
+  ]
+  return { rows, details: { app, blank } }
+}

@@ -1,0 +1,91 @@
+// `npm run bench`: builds the app and a blank React app, serves both on 127.0.0.1, runs every
+// measurement and prints one table. Budgets are reported, never enforced: the exit code is 0.
+import { rmSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { format } from 'prettier'
+import { measureFirstLoadJs, buildBlankReactApp } from './first_load_js.mjs'
+import { measureFrames } from './frames.mjs'
+import { build, launchBrowser, preview } from './lib/app.mjs'
+import { formatTable } from './lib/report.mjs'
+import { measureLighthouse } from './lighthouse.mjs'
+import { measureLogic } from './logic.mjs'
+import { measureWarmStart } from './warm_start.mjs'
+
+const root = join(import.meta.dirname, '..')
+const outDir = 'dist-bench'
+const rows = []
+const notes = []
+const details = {}
+const cleanups = []
+
+/** Runs one kind of measurement; a failure becomes a row, the others still run. */
+async function section(title, measure) {
+  rows.push({ section: true, figure: `── ${title}` })
+  process.stderr.write(`bench: ${title}…\n`)
+  try {
+    const result = await measure()
+    rows.push(...result.rows)
+    notes.push(...(result.notes ?? []))
+    details[title] = result.details ?? null
+  } catch (error) {
+    rows.push({ figure: title, budget: '', result: `failed: ${firstLine(error)}`, met: false })
+    details[title] = { error: String(error?.stack ?? error) }
+  }
+}
+
+function firstLine(error) {
+  return String(error?.message ?? error).split('\n')[0]
+}
+
+try {
+  process.stderr.write('bench: building the app and a blank React app…\n')
+  // No analytics token: the measured build sends nothing anywhere.
+  await build(root, ['--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+    VITE_MIXPANEL_TOKEN: '',
+  })
+  cleanups.push(() => rmSync(join(root, outDir), { recursive: true, force: true }))
+  const app = await preview(root, outDir)
+  cleanups.push(app.stop)
+  const blank = await buildBlankReactApp(root)
+  cleanups.push(blank.dispose)
+
+  await section('Lighthouse, mobile profile (median of 3 runs)', () =>
+    measureLighthouse({ url: app.url }),
+  )
+  // Launched after Lighthouse, whose runs use a browser of their own.
+  const browser = await launchBrowser()
+  cleanups.push(() => browser.close())
+  await section('JavaScript on first load', () =>
+    measureFirstLoadJs({ browser, appUrl: app.url, blankUrl: blank.url }),
+  )
+  await section('Frame times, 412×915 touch phone, 4× CPU slowdown', () =>
+    measureFrames({ browser, url: app.url }),
+  )
+  await section('Warm start, 4× CPU slowdown', () => measureWarmStart({ browser, url: app.url }))
+} catch (error) {
+  rows.push({
+    figure: 'Browser measurements',
+    budget: '',
+    result: `not run: ${firstLine(error)}`,
+    met: false,
+  })
+  details.setup = { error: String(error?.stack ?? error) }
+} finally {
+  for (const cleanup of cleanups.reverse()) {
+    try {
+      await cleanup()
+    } catch (error) {
+      process.stderr.write(`bench: clean-up failed: ${firstLine(error)}\n`)
+    }
+  }
+}
+
+await section('Logic at scale (Node, synthetic cards)', () => measureLogic({ root }))
+
+const table = formatTable(rows)
+process.stdout.write(`\n${table}\n${notes.map((note) => `• ${note}`).join('\n')}\n`)
+const results = { date: new Date().toISOString(), rows, notes, details }
+writeFileSync(
+  join(import.meta.dirname, 'results.json'),
+  await format(JSON.stringify(results), { parser: 'json' }),
+)
