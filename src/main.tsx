@@ -11,6 +11,9 @@ import { requestPersistentStorage, startOfflineSupport } from './platform/offlin
 import { ServiceLocator } from './platform/service_locator'
 import { errorText } from './utils/error_text'
 import { preloadMarkdown } from './cards_view/markdown_text'
+import { preloadTabs } from './main_tab/tab_content'
+import { whenIdle } from './platform/lazy_view'
+import { preloadQuestionList } from './study_sections/study_sections_page'
 import { MyApp } from './my_app'
 import './resources/app.css'
 
@@ -63,9 +66,12 @@ async function main(): Promise<void> {
   ServiceLocator.register(MixPanelsAnalytics, await startAnalytics(logger))
   await openStore(logger)
   createRoot(container).render(<MyApp />)
-  const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200))
-  whenIdle(preloadMarkdown)
-  startOfflineSupport((message) => logger.error(message))
+  whenIdle(() => {
+    preloadMarkdown()
+    preloadTabs()
+    preloadQuestionList()
+  })
+  void startOfflineSupport((message) => logger.error(message))
   void requestPersistentStorage()
 }
 

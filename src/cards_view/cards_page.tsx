@@ -61,22 +61,31 @@ export function CardsPage(props: CardsPageProps) {
     if (index !== selectedCardIndex) setSelectedCardIndex(index)
   }
 
+  // One page animation at a time: a new request takes over from wherever the pager stands.
+  const runningAnimation = useRef<() => void>(() => {})
   const animateTo = (index: number) => {
     const element = pager.current
     if (!element) return
+    runningAnimation.current()
     const target = clampIndex(index, props.cards.length) * pageWidth(element)
-    animateScroll(element, target)
+    runningAnimation.current = animateScroll(element, target)
   }
 
+  // Read at the moment of the key press, not when the listener was last attached.
+  const selected = useRef(selectedCardIndex)
+  selected.current = selectedCardIndex
+  const animateToRef = useRef(animateTo)
+  animateToRef.current = animateTo
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
       if (page.current?.closest('[inert]')) return
-      if (event.key === 'ArrowLeft' && selectedCardIndex > 0) animateTo(selectedCardIndex - 1)
-      if (event.key === 'ArrowRight') animateTo(selectedCardIndex + 1)
+      const index = selected.current
+      if (event.key === 'ArrowLeft' && index > 0) animateToRef.current(index - 1)
+      if (event.key === 'ArrowRight') animateToRef.current(index + 1)
     }
     window.addEventListener('keydown', onKey)
     return () => window.removeEventListener('keydown', onKey)
-  })
+  }, [])
 
   const selectedCard = props.cards[selectedCardIndex]
   const star = useAsk(() => favourites.isFavourite(selectedCard), [selectedCard, redraws])
@@ -161,22 +170,25 @@ function clampIndex(index: number, count: number): number {
 }
 
 // Ease-in over 200 ms, snapping switched off while it runs so it cannot fight the animation.
-function animateScroll(element: HTMLElement, target: number): void {
+// Answers a function that stops it where it stands.
+function animateScroll(element: HTMLElement, target: number): () => void {
   const start = element.scrollLeft
-  if (Math.abs(target - start) < 1) return
+  if (Math.abs(target - start) < 1) return () => {}
   if (prefersReducedMotion()) {
     element.scrollLeft = target
-    return
+    return () => {}
   }
   const begin = performance.now()
   element.style.scrollSnapType = 'none'
+  let frame = 0
   const step = (now: number) => {
     const t = Math.min((now - begin) / arrowDurationMs, 1)
     element.scrollLeft = start + (target - start) * easeIn(t)
-    if (t < 1) requestAnimationFrame(step)
+    if (t < 1) frame = requestAnimationFrame(step)
     else element.style.scrollSnapType = ''
   }
-  requestAnimationFrame(step)
+  frame = requestAnimationFrame(step)
+  return () => cancelAnimationFrame(frame)
 }
 
 // Cubic-bezier(0.42, 0, 1, 1), the standard ease-in curve.

@@ -1,21 +1,19 @@
 // Card answers as Markdown. The renderer loads with the first screen that shows an answer, and raw
 // HTML in card text never reaches the page.
 
-import { Suspense, lazy } from 'react'
+import { Suspense } from 'react'
+import { lazyView } from '../platform/lazy_view'
 
-const loadMarkdownBody = () => import('./markdown_body')
-const MarkdownBody = lazy(loadMarkdownBody)
+const markdownBody = lazyView(() => import('./markdown_body').then((module) => module.default))
 
-/** Fetches the renderer ahead of the first answer, once the app is idle. */
-export function preloadMarkdown(): void {
-  void loadMarkdownBody()
-}
+/** Fetches the renderer ahead of the first answer. */
+export const preloadMarkdown = markdownBody.preload
 
 export function MarkdownText(props: { text: string; className?: string }) {
   return (
     <div className={`markdown ${props.className ?? ''}`}>
       <Suspense fallback={null}>
-        <MarkdownBody text={props.text} />
+        <markdownBody.View text={props.text} />
       </Suspense>
     </div>
   )

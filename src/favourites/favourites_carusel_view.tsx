@@ -9,8 +9,7 @@ import { useRead } from '../platform/managers'
 import { useNavigator, useRouteArguments } from '../platform/navigator'
 import { useAsk } from '../platform/use_async'
 import { useLocalizations } from '../resources/app_localizations'
-
-export const favouritesEmptyStatePicture = 'assets/FavouritesEmptyState.png'
+import { favouritesEmptyStatePicture } from './favourites_page'
 
 export function FavouritesCaruselView(props: { cardIndex: number }) {
   const texts = useLocalizations()

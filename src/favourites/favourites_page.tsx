@@ -6,7 +6,15 @@ import type { FavouritesManager } from '../learn/controllers/favourites_manager'
 import { useNavigator } from '../platform/navigator'
 import { useAsk } from '../platform/use_async'
 import { useLocalizations } from '../resources/app_localizations'
-import { FavouritesCaruselView, favouritesEmptyStatePicture } from './favourites_carusel_view'
+import { Suspense } from 'react'
+import { lazyView } from '../platform/lazy_view'
+
+export const favouritesEmptyStatePicture = 'assets/FavouritesEmptyState.png'
+
+// The pager loads with the first favourite opened.
+const favouritesCarusel = lazyView(() =>
+  import('./favourites_carusel_view').then((module) => module.FavouritesCaruselView),
+)
 
 export function FavouritesPage(props: { favouritesManager: FavouritesManager }) {
   const texts = useLocalizations()
@@ -41,7 +49,11 @@ export function FavouritesPage(props: { favouritesManager: FavouritesManager }) 
               onClick={() =>
                 navigator.push({
                   arguments: texts.titleFavourites,
-                  builder: () => <FavouritesCaruselView cardIndex={index} />,
+                  builder: () => (
+                    <Suspense fallback={null}>
+                      <favouritesCarusel.View cardIndex={index} />
+                    </Suspense>
+                  ),
                 })
               }
             >

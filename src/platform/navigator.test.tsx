@@ -52,7 +52,6 @@ describe('NavigatorProvider', () => {
         .showModal({
           builder: () => <p>deck</p>,
           onBackRequest,
-          barrierLabel: 'Schließen',
           label: 'Test',
         })
         .then(() => (closed = true))

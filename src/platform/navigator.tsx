@@ -16,8 +16,6 @@ export interface ModalOptions {
   builder: () => ReactNode
   /** Called instead of closing when the user presses back while the modal is on top. */
   onBackRequest: () => void
-  /** Accessible label of the dismissible backdrop. */
-  barrierLabel: string
   /** Accessible name of the layer itself. */
   label: string
 }
@@ -342,7 +340,7 @@ function ModalLayer(props: {
   onExited: () => void
 }) {
   const content = useRef<HTMLDivElement>(null)
-  const backdrop = useRef<HTMLButtonElement>(null)
+  const backdrop = useRef<HTMLDivElement>(null)
   useEnterExit(content, modalEnter, props.exiting, props.onExited)
   useEnterExit(backdrop, backdropEnter, props.exiting)
   useFocusOnEnter(content)
@@ -354,12 +352,11 @@ function ModalLayer(props: {
       aria-modal="true"
       aria-label={props.options.label}
     >
-      <button
+      {/* Fully covered by the layer's content; the layer's own close button is the way out. */}
+      <div
         ref={backdrop}
-        type="button"
-        tabIndex={-1}
         className="nav-modal__barrier"
-        aria-label={props.options.barrierLabel}
+        aria-hidden="true"
         onClick={props.options.onBackRequest}
       />
       <div ref={content} className="nav-modal__content" tabIndex={-1}>

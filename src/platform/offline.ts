@@ -1,10 +1,10 @@
 // Installs the service worker that keeps the app working offline, and asks the browser to keep
 // the app's storage so progress is not evicted under storage pressure.
 
-import { registerSW } from 'virtual:pwa-register'
-
-export function startOfflineSupport(onError: (message: string) => void): void {
+export async function startOfflineSupport(onError: (message: string) => void): Promise<void> {
   if (!('serviceWorker' in navigator)) return
+  // Loaded after the first screen: nothing here is needed to draw it.
+  const { registerSW } = await import('virtual:pwa-register')
   registerSW({
     immediate: true,
     onRegisterError: (error: unknown) =>

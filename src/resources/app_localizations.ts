@@ -12,7 +12,6 @@ export abstract class AppLocalizations {
   abstract readonly titleFavourites: string
   abstract readonly noFavouritesTitle: string
   abstract readonly noFavouritesMessage: string
-  abstract readonly dismissModalLabel: string
   abstract readonly items: string
   abstract readonly errorPrefix: string
   abstract readonly back: string
@@ -82,7 +81,6 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly noFavouritesTitle = 'Keine Favoriten'
   readonly noFavouritesMessage =
     'Sie können eine Lernkarte zu Ihren Favoriten hinzufügen, indem Sie auf das "Sternsymbol" klicken.'
-  readonly dismissModalLabel = 'Schließen'
   readonly items = ' items'
   readonly errorPrefix = 'Error: '
   readonly back = 'Zurück'

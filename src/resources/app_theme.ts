@@ -1,9 +1,8 @@
 // The app's light and dark themes: a tonal-spot Material 3 scheme from the seed colour, with this
 // app's fixed roles laid over it. Screens take colours by role name through CSS custom properties.
 
-import { Hct, SchemeTonalSpot } from '@material/material-color-utilities'
+import { generatedDark, generatedLight } from './generated_colour_schemes'
 
-export const seedColour = 0xff2e6b57
 export const appColour = 0xffdbeae3
 
 export interface ColourRoles {
@@ -31,23 +30,6 @@ export interface ThemeData {
 
 const white = 0xffffffff
 
-function generated(isDark: boolean): ColourRoles {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(seedColour), isDark, 0)
-  return {
-    primary: scheme.primary,
-    onPrimary: scheme.onPrimary,
-    secondary: scheme.secondary,
-    onSecondary: scheme.onSecondary,
-    secondaryContainer: scheme.secondaryContainer,
-    onSecondaryContainer: scheme.onSecondaryContainer,
-    tertiary: scheme.tertiary,
-    onTertiary: scheme.onTertiary,
-    surface: scheme.surface,
-    onSurface: scheme.onSurface,
-    scrim: scheme.scrim,
-  }
-}
-
 let light: ThemeData | undefined
 let dark: ThemeData | undefined
 
@@ -56,7 +38,7 @@ export const AppTheme = {
     light ??= {
       brightness: 'light',
       colours: {
-        ...generated(false),
+        ...generatedLight,
         secondary: 0xffd9d9de,
         onSecondary: 0xff838ca2,
         secondaryContainer: 0xff838ca2,
@@ -77,7 +59,7 @@ export const AppTheme = {
     dark ??= {
       brightness: 'dark',
       colours: {
-        ...generated(true),
+        ...generatedDark,
         secondary: 0xff3f3f44,
         onSecondary: 0xffbabcc6,
         secondaryContainer: 0xffbabcc6,

@@ -9,10 +9,14 @@ import { useNavigator } from '../platform/navigator'
 import { ServiceLocator } from '../platform/service_locator'
 import { useAsk } from '../platform/use_async'
 import { useLocalizations } from '../resources/app_localizations'
-import { QuestionListPage } from '../questions/questions_page'
 import type { Card } from '../services/entities/card'
 import type { StudySection } from '../services/entities/study_section'
 import type { FileCardsProvider } from '../services/file_cards_provider'
+
+const loadQuestionList = () => import('../questions/questions_page')
+
+/** Fetches the question list and the pager ahead of the first tap. */
+export const preloadQuestionList = (): void => void loadQuestionList()
 
 export function StudySectionsPage(props: {
   sections: readonly StudySection[]
@@ -21,6 +25,8 @@ export function StudySectionsPage(props: {
   const navigator = useNavigator()
 
   const _handleSectionTap = async (section: StudySection) => {
+    // The list and the pager load with the first section opened.
+    const { QuestionListPage } = await loadQuestionList()
     const page = await QuestionListPage.create(props.cardsProvider, section.type)
     // Recorded only once the cards are loaded, right before the list is shown.
     ServiceLocator.get(MixPanelsAnalytics).setEvents(AnalyticsEvents.questionsScreenOpened)

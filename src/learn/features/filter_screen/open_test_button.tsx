@@ -26,7 +26,6 @@ export function showTestDialogPopup(context: TestContext): Promise<void> {
     builder: () => <DeckOfCards />,
     // Back never closes the test outright; it asks first.
     onBackRequest: () => void showDialogClose(context),
-    barrierLabel: context.texts.dismissModalLabel,
     label: context.texts.yourTest,
   })
 }
