@@ -5,13 +5,13 @@ import lighthouse from 'lighthouse'
 import { chromiumPath, plainLaunchFlags } from './lib/app.mjs'
 import { kb, median, ms } from './lib/report.mjs'
 
-const runs = 3
+export const lighthouseRuns = 5
 
 export async function measureLighthouse({ url }) {
   const chrome = await launch({ chromePath: chromiumPath(), chromeFlags: plainLaunchFlags() })
   try {
     const reports = []
-    for (let i = 0; i < runs; i++) {
+    for (let i = 0; i < lighthouseRuns; i++) {
       const result = await lighthouse(url, {
         port: chrome.port,
         output: 'json',
@@ -31,6 +31,7 @@ function summarise(reports, install) {
   const pick = (read) => median(reports.map(read))
   const audit = (id) => (lhr) => lhr.audits[id].numericValue
   const score = pick((lhr) => lhr.categories.performance.score * 100)
+  const fcp = pick(audit('first-contentful-paint'))
   const lcp = pick(audit('largest-contentful-paint'))
   const tbt = pick(audit('total-blocking-time'))
   const cls = pick(audit('cumulative-layout-shift'))
@@ -45,9 +46,10 @@ function summarise(reports, install) {
     {
       figure: 'Largest Contentful Paint',
       budget: '≤ 1.5 s',
-      result: `${ms(lcp)}`,
+      result: ms(lcp),
       met: lcp <= 1500,
     },
+    { figure: '  First Contentful Paint', budget: '', result: ms(fcp), met: null },
     { figure: 'Total Blocking Time', budget: '≤ 100 ms', result: ms(tbt), met: tbt <= 100 },
     {
       figure: 'Cumulative Layout Shift',
@@ -73,12 +75,8 @@ function summarise(reports, install) {
 
 /** What slows the first load down, as Lighthouse sees it. */
 function diagnostics(lhr, install) {
-  const audit = (id) => lhr.audits[id]
-  const notes = [
-    `Lighthouse first run: FCP ${ms(audit('first-contentful-paint').numericValue)}, ` +
-      `LCP ${ms(audit('largest-contentful-paint').numericValue)}; ` +
-      `LCP element (unthrottled load): ${install.lcpElement}`,
-  ]
+  // Lighthouse 12.2's own LCP-element audit fails on this Chromium's traces; the page reports it.
+  const notes = [`LCP element (unthrottled load): ${install.lcpElement}`]
   const opportunities = Object.values(lhr.audits)
     .filter((a) => a.details?.type === 'opportunity' && (a.details.overallSavingsMs ?? 0) > 0)
     .sort((a, b) => b.details.overallSavingsMs - a.details.overallSavingsMs)
@@ -116,7 +114,8 @@ async function installability(port, url) {
         navigator.serviceWorker.ready,
         new Promise((resolve) => setTimeout(() => resolve(null), 10_000)),
       ])
-      return registration ? `active (${registration.active?.scriptURL})` : 'none registered'
+      const script = registration?.active?.scriptURL
+      return script ? `active (${new URL(script).pathname})` : 'none registered'
     })
     const lcpElement = await page.evaluate(
       () =>

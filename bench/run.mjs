@@ -7,7 +7,7 @@ import { measureFirstLoadJs, buildBlankReactApp } from './first_load_js.mjs'
 import { measureFrames } from './frames.mjs'
 import { build, launchBrowser, preview } from './lib/app.mjs'
 import { formatTable } from './lib/report.mjs'
-import { measureLighthouse } from './lighthouse.mjs'
+import { lighthouseRuns, measureLighthouse } from './lighthouse.mjs'
 import { measureLogic } from './logic.mjs'
 import { measureWarmStart } from './warm_start.mjs'
 
@@ -49,7 +49,7 @@ try {
   const blank = await buildBlankReactApp(root)
   cleanups.push(blank.dispose)
 
-  await section('Lighthouse, mobile profile (median of 3 runs)', () =>
+  await section(`Lighthouse, mobile profile (median of ${lighthouseRuns} runs)`, () =>
     measureLighthouse({ url: app.url }),
   )
   // Launched after Lighthouse, whose runs use a browser of their own.

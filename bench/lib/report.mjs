@@ -15,6 +15,7 @@ export function percentile(values, p) {
 
 export function ms(value) {
   if (value >= 10_000) return `${(value / 1000).toFixed(1)} s`
+  if (value >= 1000) return `${(value / 1000).toFixed(2)} s`
   if (value >= 100) return `${Math.round(value)} ms`
   if (value >= 10) return `${value.toFixed(1)} ms`
   return `${value.toFixed(2)} ms`
