@@ -6,6 +6,8 @@ import { probeScript } from './lib/page_probe.mjs'
 import { ms, percentile } from './lib/report.mjs'
 
 const frameMs = 16
+// Each scenario runs this often on the same page; its frames are pooled.
+const repeats = 3
 const budget = { p95: 20, max: 50 }
 
 export async function measureFrames({ browser, url }) {
@@ -32,7 +34,7 @@ export async function measureFrames({ browser, url }) {
       {
         figure: `Frames: ${result.name}, p95`,
         budget: `≤ ${budget.p95} ms`,
-        result: `${ms(p95)} (${intervals.length} frames)`,
+        result: `${ms(p95)} (${intervals.length} frames in ${result.runs} runs)`,
         met: p95 <= budget.p95,
       },
       {
@@ -94,7 +96,7 @@ async function openPage(browser, url) {
 }
 
 /** Records frames while `action` runs and for `settleMs` after it. */
-async function recordFrames(page, action, settleMs) {
+async function recordFrames(page, action, settleMs = 0) {
   await page.evaluate(() => window.__benchProbe.startFrames())
   await sleep(100)
   await action()
@@ -163,61 +165,47 @@ async function learnScenarios(browser, url) {
     } catch {
       return learnNames.map((name) => ({ name, unavailable: 'not available yet (no test deck)' }))
     }
-    const viewport = page.viewportSize()
     const start = await center(deckArea)
     // Past a quarter of the screen width, so the release sorts the card.
-    const distance = viewport.width / 4 + 60
-    let finger
-    let moved
-    const drag = await recordFrames(
-      page,
-      async () => {
-        finger = await Finger.down(cdp, start.x, start.y)
-        await finger.moveBy(distance, Math.round(distance / 4))
-        moved = await page.locator('.nav-modal .top-card').first().getAttribute('style')
-      },
-      0,
-    )
-    let flew
-    const flyOut = await recordFrames(
-      page,
-      async () => {
-        await finger.up()
-        flew = await page.locator('.nav-modal .top-card--flying').count()
-      },
-      900,
-    )
-    await page.locator('.top-card--flying').waitFor({ state: 'detached', timeout: 10_000 })
-    await settled(page)
-    const card = page.locator('.nav-modal .deck-area .flip-card').first()
-    const flip = await recordFrames(page, () => card.tap(), 1000)
-    const turned = await card.getAttribute('data-turn')
-    return [
-      {
-        name: learnNames[0],
-        ...drag,
-        warning: /translate\(0px/.test(moved ?? '')
-          ? 'the card did not follow the finger'
-          : undefined,
-      },
-      {
-        name: learnNames[1],
-        ...flyOut,
-        warning: flew === 0 ? 'no flying card seen just after the release' : undefined,
-      },
-      {
-        name: learnNames[2],
-        ...flip,
-        warning: turned !== '180' ? `card turned to ${turned}°` : undefined,
-      },
-    ]
+    const distance = page.viewportSize().width / 4 + 60
+    const [drags, flyOuts, flips] = [[], [], []]
+    for (let i = 0; i < repeats; i++) {
+      let finger
+      let moved
+      drags.push(
+        await recordFrames(page, async () => {
+          finger = await Finger.down(cdp, start.x, start.y)
+          await finger.moveBy(distance, Math.round(distance / 4))
+          moved = await page.locator('.nav-modal .top-card').first().getAttribute('style')
+        }),
+      )
+      if (/translate\(0px/.test(moved ?? '')) drags.at(-1).warning = 'the card did not follow'
+      let flew
+      flyOuts.push(
+        await recordFrames(
+          page,
+          async () => {
+            await finger.up()
+            flew = await page.locator('.nav-modal .top-card--flying').count()
+          },
+          900,
+        ),
+      )
+      if (!flew) flyOuts.at(-1).warning = 'no card flew out after the release'
+      await page.locator('.top-card--flying').waitFor({ state: 'detached', timeout: 10_000 })
+      await settled(page)
+      const card = deckArea.locator('.flip-card').first()
+      flips.push(await recordFrames(page, () => card.tap(), 1000))
+      const turned = await card.getAttribute('data-turn')
+      if (turned !== '180') flips.at(-1).warning = `the card turned to ${turned}°`
+    }
+    return [drags, flyOuts, flips].map((runs, i) => pooled(learnNames[i], runs))
   } finally {
     await context.close()
   }
 }
 
 async function pagerScenario(browser, url) {
-  const name = 'card pager swipe'
   const { context, page, cdp } = await openPage(browser, url)
   try {
     await page.locator('.section-tile').first().tap()
@@ -229,27 +217,45 @@ async function pagerScenario(browser, url) {
     const position = page.locator(
       '.cards-pager__frame:not([aria-hidden="true"]) .card-footer__position',
     )
-    const before = await position.textContent()
     const box = await pager.boundingBox()
     const y = box.y + box.height / 2
-    const result = await recordFrames(
-      page,
-      async () => {
-        const finger = await Finger.down(cdp, box.x + box.width * 0.8, y)
-        await finger.moveBy(-box.width * 0.6, 30)
-        await finger.up()
-      },
-      800,
-    )
-    const after = await position.textContent()
-    return [
-      {
-        name,
-        ...result,
-        warning: before === after ? `the pager stayed at ${after}` : undefined,
-      },
-    ]
+    const swipes = []
+    for (let i = 0; i < repeats; i++) {
+      const before = await position.textContent()
+      swipes.push(
+        await recordFrames(
+          page,
+          async () => {
+            const finger = await Finger.down(cdp, box.x + box.width * 0.8, y)
+            await finger.moveBy(-box.width * 0.6, 30)
+            await finger.up()
+          },
+          800,
+        ),
+      )
+      const after = await position.textContent()
+      if (before === after) swipes.at(-1).warning = `the pager stayed at ${after}`
+      await settled(page)
+    }
+    return [pooled('card pager swipe', swipes)]
   } finally {
     await context.close()
+  }
+}
+
+/** One scenario's repeats as one sample: all their intervals and long frames. */
+function pooled(name, runs) {
+  const warnings = [...new Set(runs.map((run) => run.warning).filter(Boolean))]
+  return {
+    name,
+    runs: runs.length,
+    perRun: runs.map((run) => ({
+      p95: percentile(run.intervals, 95),
+      longest: Math.max(...run.intervals),
+      frames: run.intervals.length,
+    })),
+    intervals: runs.flatMap((run) => run.intervals),
+    longFrames: runs.flatMap((run) => run.longFrames),
+    warning: warnings.length ? warnings.join('; ') : undefined,
   }
 }

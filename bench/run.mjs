@@ -2,7 +2,8 @@
 // measurement and prints one table. Budgets are reported, never enforced: the exit code is 0.
 import { rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { format } from 'prettier'
+import { cpus, loadavg } from 'node:os'
+import { format, resolveConfig } from 'prettier'
 import { measureFirstLoadJs, buildBlankReactApp } from './first_load_js.mjs'
 import { measureFrames } from './frames.mjs'
 import { build, launchBrowser, preview } from './lib/app.mjs'
@@ -17,6 +18,7 @@ const rows = []
 const notes = []
 const details = {}
 const cleanups = []
+const startLoad = loadavg()[0]
 
 /** Runs one kind of measurement; a failure becomes a row, the others still run. */
 async function section(title, measure) {
@@ -82,10 +84,19 @@ try {
 
 await section('Logic at scale (Node, synthetic cards)', () => measureLogic({ root }))
 
+// Other work on the machine slows every figure down; say how busy it was.
+notes.push(
+  `Machine: ${cpus().length} CPUs, load average ${startLoad.toFixed(1)} at the start and ` +
+    `${loadavg()[0].toFixed(1)} at the end`,
+)
+
 const table = formatTable(rows)
 process.stdout.write(`\n${table}\n${notes.map((note) => `• ${note}`).join('\n')}\n`)
 const results = { date: new Date().toISOString(), rows, notes, details }
+const resultsFile = join(import.meta.dirname, 'results.json')
+// Written as the project's formatter would, so a format check of the tree stays clean.
+const style = await resolveConfig(resultsFile)
 writeFileSync(
-  join(import.meta.dirname, 'results.json'),
-  await format(JSON.stringify(results), { parser: 'json' }),
+  resultsFile,
+  await format(JSON.stringify(results), { ...style, filepath: resultsFile }),
 )
