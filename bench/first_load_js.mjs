@@ -4,7 +4,7 @@ import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { build, phoneContext, preview } from './lib/app.mjs'
+import { build, phoneContext, preview, track } from './lib/app.mjs'
 import { kb } from './lib/report.mjs'
 
 /** Scripts requested before the load event, with their raw and gzip sizes, largest first. */
@@ -40,6 +40,7 @@ export async function firstLoadScripts(browser, url) {
  */
 export async function buildBlankReactApp(root) {
   const dir = mkdtempSync(join(tmpdir(), 'bench-blank-react-'))
+  const remove = track(() => rmSync(dir, { recursive: true, force: true }))
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir')
   mkdirSync(join(dir, 'src'))
   writeFileSync(join(dir, 'package.json'), '{ "private": true, "type": "module" }\n')
@@ -65,7 +66,7 @@ export async function buildBlankReactApp(root) {
     url: server.url,
     async dispose() {
       await server.stop()
-      rmSync(dir, { recursive: true, force: true })
+      await remove()
     },
   }
 }

@@ -2,13 +2,19 @@
 // whether the app can be installed (Lighthouse 12 no longer has a PWA category).
 import { launch } from 'chrome-launcher'
 import lighthouse from 'lighthouse'
-import { chromiumPath, plainLaunchFlags } from './lib/app.mjs'
+import { chromiumPath, plainLaunchFlags, track } from './lib/app.mjs'
 import { kb, median, ms } from './lib/report.mjs'
 
 export const lighthouseRuns = 5
 
 export async function measureLighthouse({ url }) {
-  const chrome = await launch({ chromePath: chromiumPath(), chromeFlags: plainLaunchFlags() })
+  const chrome = await launch({
+    chromePath: chromiumPath(),
+    chromeFlags: plainLaunchFlags(),
+    // The run's own handler stops it, along with everything else.
+    handleSIGINT: false,
+  })
+  const stop = track(() => chrome.kill())
   try {
     const reports = []
     for (let i = 0; i < lighthouseRuns; i++) {
@@ -23,7 +29,7 @@ export async function measureLighthouse({ url }) {
     const install = await installability(chrome.port, url)
     return summarise(reports, install)
   } finally {
-    chrome.kill()
+    await stop()
   }
 }
 

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { performance } from 'node:perf_hooks'
 import { createServer } from 'vite'
+import { track } from './lib/app.mjs'
 import { growthNote, median, ms } from './lib/report.mjs'
 
 const sizes = [1_000, 10_000, 100_000]
@@ -31,6 +32,10 @@ export async function measureLogic({ root }) {
     appType: 'custom',
     // Its sources use extensionless imports that Node cannot resolve on its own.
     ssr: { noExternal: ['mixpanel-browser'] },
+  })
+  const stop = track(async () => {
+    await server.close()
+    rmSync(cacheDir, { recursive: true, force: true })
   })
   try {
     const load = (path) => server.ssrLoadModule(path)
@@ -81,8 +86,7 @@ export async function measureLogic({ root }) {
     }
     return { rows, notes }
   } finally {
-    await server.close()
-    rmSync(cacheDir, { recursive: true, force: true })
+    await stop()
   }
 }
 

@@ -6,7 +6,7 @@ import { cpus, loadavg } from 'node:os'
 import { format, resolveConfig } from 'prettier'
 import { measureFirstLoadJs, buildBlankReactApp } from './first_load_js.mjs'
 import { measureFrames } from './frames.mjs'
-import { build, launchBrowser, preview } from './lib/app.mjs'
+import { build, launchBrowser, preview, running, track } from './lib/app.mjs'
 import { formatTable } from './lib/report.mjs'
 import { lighthouseRuns, measureLighthouse } from './lighthouse.mjs'
 import { measureLogic } from './logic.mjs'
@@ -19,6 +19,15 @@ const notes = []
 const details = {}
 const cleanups = []
 const startLoad = loadavg()[0]
+
+// An interrupted run still stops its servers and browsers and removes its files.
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.once(signal, async () => {
+    process.stderr.write('bench: interrupted, cleaning up\n')
+    for (const stop of [...running].reverse()) await stop().catch(() => undefined)
+    process.exit(130)
+  })
+}
 
 /** Runs one kind of measurement; a failure becomes a row, the others still run. */
 async function section(title, measure) {
@@ -45,7 +54,7 @@ try {
   await build(root, ['--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
     VITE_MIXPANEL_TOKEN: '',
   })
-  cleanups.push(() => rmSync(join(root, outDir), { recursive: true, force: true }))
+  cleanups.push(track(() => rmSync(join(root, outDir), { recursive: true, force: true })))
   const app = await preview(root, outDir)
   cleanups.push(app.stop)
   const blank = await buildBlankReactApp(root)
@@ -55,8 +64,8 @@ try {
     measureLighthouse({ url: app.url }),
   )
   // Launched after Lighthouse, whose runs use a browser of their own.
-  const browser = await launchBrowser()
-  cleanups.push(() => browser.close())
+  const { browser, close } = await launchBrowser()
+  cleanups.push(close)
   await section('JavaScript on first load', () =>
     measureFirstLoadJs({ browser, appUrl: app.url, blankUrl: blank.url }),
   )

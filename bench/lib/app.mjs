@@ -5,6 +5,19 @@ import { createServer } from 'node:net'
 import { join } from 'node:path'
 import { setTimeout as sleep } from 'node:timers/promises'
 
+/** Stops for everything started and not yet stopped, so an interrupted run can stop them too. */
+export const running = new Set()
+
+/** Registers `stop` until it has run once. */
+export function track(stop) {
+  const once = async () => {
+    running.delete(once)
+    await stop()
+  }
+  running.add(once)
+  return once
+}
+
 export const chromiumFlags = [
   '--disable-gpu',
   '--disable-quic',
@@ -29,7 +42,8 @@ export function chromiumPath() {
 
 export async function launchBrowser() {
   const { chromium } = await import('@playwright/test')
-  return chromium.launch({ executablePath: chromiumPath(), args: chromiumFlags })
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumFlags })
+  return { browser, close: track(() => browser.close()) }
 }
 
 /** A phone: Pixel 7's viewport, with touch. */
@@ -110,13 +124,13 @@ export async function preview(cwd, outDir, extraArgs = []) {
   let stderr = ''
   child.stderr.on('data', (chunk) => (stderr += chunk))
   const url = `http://127.0.0.1:${port}/`
-  const stop = async () => {
+  const stop = track(async () => {
     if (child.exitCode !== null) return
     const exited = new Promise((resolve) => child.once('exit', resolve))
     process.kill(-child.pid, 'SIGTERM')
     await Promise.race([exited, sleep(3000)])
     if (child.exitCode === null) process.kill(-child.pid, 'SIGKILL')
-  }
+  })
   for (let i = 0; i < 100; i++) {
     if (child.exitCode !== null) throw new Error(`vite preview exited: ${stderr}`)
     try {
