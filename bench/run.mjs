@@ -1,6 +1,6 @@
 // `npm run bench`: builds the app and a blank React app, serves both on 127.0.0.1, runs every
 // measurement and prints one table. Budgets are reported, never enforced: the exit code is 0.
-import { rmSync, writeFileSync } from 'node:fs'
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { cpus, loadavg } from 'node:os'
 import { format, resolveConfig } from 'prettier'
@@ -19,6 +19,7 @@ const notes = []
 const details = {}
 const cleanups = []
 const startLoad = loadavg()[0]
+const startCpu = cpuTimes()
 
 // An interrupted run still stops its servers and browsers and removes its files.
 for (const signal of ['SIGINT', 'SIGTERM']) {
@@ -42,6 +43,14 @@ async function section(title, measure) {
     rows.push({ figure: title, budget: '', result: `failed: ${firstLine(error)}`, met: false })
     details[title] = { error: String(error?.stack ?? error) }
   }
+}
+
+/** Linux's whole-machine CPU counters: total and the part a virtual machine's host took back. */
+function cpuTimes() {
+  if (!existsSync('/proc/stat')) return null
+  const fields = readFileSync('/proc/stat', 'utf8').split('\n')[0].trim().split(/\s+/).slice(1)
+  const values = fields.map(Number)
+  return { total: values.reduce((a, b) => a + b, 0), steal: values[7] ?? 0 }
 }
 
 function firstLine(error) {
@@ -94,9 +103,12 @@ try {
 await section('Logic at scale (Node, synthetic cards)', () => measureLogic({ root }))
 
 // Other work on the machine slows every figure down; say how busy it was.
+const endCpu = cpuTimes()
+const steal = startCpu && (endCpu.steal - startCpu.steal) / (endCpu.total - startCpu.total)
+const stolen = startCpu ? `, ${(100 * steal).toFixed(1)}% of CPU time taken by the host` : ''
 notes.push(
   `Machine: ${cpus().length} CPUs, load average ${startLoad.toFixed(1)} at the start and ` +
-    `${loadavg()[0].toFixed(1)} at the end`,
+    `${loadavg()[0].toFixed(1)} at the end${stolen}`,
 )
 
 const table = formatTable(rows)
