@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { MemoryStorage, setUpServices } from '../testing/fakes'
 import { KeyValueStore } from './key_value_store'
 
@@ -10,6 +10,16 @@ describe('KeyValueStore', () => {
     expect(store.getStringList('learned')).toEqual(['a', 'b'])
     await written
     expect(storage.getItem('fachkunde.learned')).toBe('["a","b"]')
+  })
+
+  it('persists quick successive writes once, with the last list', async () => {
+    const { store, storage } = setUpServices()
+    const writes = vi.spyOn(storage, 'setItem')
+    for (let n = 1; n <= 50; n++) void store.setStringList('learned', Array(n).fill('x'))
+    expect(store.getStringList('learned')).toHaveLength(50)
+    await store.setStringList('unlearned', [])
+    expect(writes).toHaveBeenCalledTimes(2)
+    expect(JSON.parse(storage.getItem('fachkunde.learned')!)).toHaveLength(50)
   })
 
   it('reads what an earlier run stored, and hands out copies', () => {
@@ -51,10 +61,10 @@ describe('KeyValueStore', () => {
     expect(sink.records[0].level).toBe('error')
   })
 
-  it("picks up another tab's writes", () => {
+  it("picks up another tab's writes", async () => {
     setUpServices()
     const store = KeyValueStore.open(localStorage)
-    void store.setStringList('favourites', ['mine'])
+    await store.setStringList('favourites', ['mine'])
     window.dispatchEvent(
       new StorageEvent('storage', {
         key: 'fachkunde.favourites',

@@ -1,5 +1,7 @@
 // Persistent store of string lists. A written list is kept in memory first, so every later read
-// sees it at once, then persisted to localStorage as a JSON array under a namespaced key.
+// sees it at once, then persisted to localStorage as a JSON array under a namespaced key. Writes
+// that follow each other within one turn of the event loop are persisted once, with the last list,
+// so a merge of hundreds of single-card steps serialises each list once, not once per step.
 // Another tab's writes arrive through the `storage` event. When localStorage is missing, blocked
 // or full the store keeps working in memory for the run and writes an error line.
 
@@ -12,6 +14,8 @@ export class KeyValueStore {
   private static instance: Promise<KeyValueStore> | null = null
 
   private readonly memory = new Map<string, string[]>()
+  private readonly unsaved = new Set<string>()
+  private flushing: Promise<void> | null = null
   private storageBroken = false
 
   private constructor(
@@ -53,12 +57,22 @@ export class KeyValueStore {
   }
 
   setStringList(key: string, list: readonly string[]): Promise<void> {
-    const copy = [...list]
-    this.memory.set(key, copy)
-    return new Promise((resolve) => {
-      this.persist(key, copy)
-      resolve()
-    })
+    this.memory.set(key, [...list])
+    this.unsaved.add(key)
+    this.flushing ??= new Promise((resolve) =>
+      setTimeout(() => {
+        this.flush()
+        resolve()
+      }, 0),
+    )
+    return this.flushing
+  }
+
+  /** Persists every list written since the last flush. */
+  flush(): void {
+    this.flushing = null
+    for (const key of this.unsaved) this.persist(key, this.memory.get(key) ?? [])
+    this.unsaved.clear()
   }
 
   private readStored(key: string): string[] | null {
@@ -101,9 +115,12 @@ export class KeyValueStore {
 
   private listenToOtherTabs(): void {
     if (typeof window === 'undefined') return
+    // Nothing written may wait for a timer that never comes when the page goes away.
+    window.addEventListener('pagehide', () => this.flush())
     window.addEventListener('storage', (event) => {
       if (event.storageArea !== this.storage || !event.key?.startsWith(namespace)) return
       const key = event.key.slice(namespace.length)
+      if (this.unsaved.has(key)) return
       const list = event.newValue === null ? null : this.decode(key, event.newValue)
       if (list) this.memory.set(key, list)
       else this.memory.delete(key)

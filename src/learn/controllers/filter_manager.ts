@@ -10,33 +10,31 @@ import { listForm } from '../../utils/list_form'
 import { FilterManagerLog } from '../../utils/log_channels'
 import { CardCollection, collectionText } from './card_collection'
 
-/** Cards keyed by id, in the order first added; a later card with a known id is dropped. */
-class CardSet {
-  private readonly byId = new Map<string, Card>()
+/**
+ * The union being built: cards in the order first added, one per id; a later card with an id
+ * already added is dropped, even when the first one was left out by the section narrowing.
+ */
+class DeckUnion {
+  private readonly seen = new Set<string>()
+  readonly cards: Card[] = []
 
-  constructor(cards: Iterable<Card> = []) {
-    this.addAll(cards)
-  }
+  constructor(private readonly keep: (card: Card) => boolean) {}
 
-  addAll(cards: Iterable<Card>): void {
-    for (const card of cards) if (!this.byId.has(card.id)) this.byId.set(card.id, card)
+  /** Adds the cards that pass `include`; answers how many distinct new ids it met. */
+  add(cards: Iterable<Card>, include: (card: Card) => boolean = () => true): number {
+    let added = 0
+    for (const card of cards) {
+      if (this.seen.has(card.id) || !include(card)) continue
+      this.seen.add(card.id)
+      added++
+      if (this.keep(card)) this.cards.push(card)
+    }
+    return added
   }
+}
 
-  has(card: Card): boolean {
-    return this.byId.has(card.id)
-  }
-
-  retainWhere(keep: (card: Card) => boolean): void {
-    for (const [id, card] of this.byId) if (!keep(card)) this.byId.delete(id)
-  }
-
-  get size(): number {
-    return this.byId.size
-  }
-
-  [Symbol.iterator](): IterableIterator<Card> {
-    return this.byId.values()
-  }
+function distinctIds(cards: readonly Card[]): Set<string> {
+  return new Set(cards.map((card) => card.id))
 }
 
 // Collections are added in this order whatever order the user chose them in.
@@ -98,16 +96,12 @@ export class FilterManager extends ChangeNotifier {
     learnedList: readonly Card[],
     unlearnedList: readonly Card[],
   ): Promise<void> {
-    const sets: Record<(typeof collectionOrder)[number], CardSet> = {
-      favourites: new CardSet(favouriteCards),
-      known: new CardSet(learnedList),
-      stillLearning: new CardSet(unlearnedList),
-      unanswered: new CardSet(),
-    }
-    const source = new CardSet(sourceCards)
-    for (const card of source) {
-      if (!sets.known.has(card) && !sets.stillLearning.has(card)) sets.unanswered.addAll([card])
-    }
+    const stored: Record<
+      Exclude<(typeof collectionOrder)[number], 'unanswered'>,
+      readonly Card[]
+    > = { favourites: favouriteCards, known: learnedList, stillLearning: unlearnedList }
+    const learnedIds = distinctIds(learnedList)
+    const unlearnedIds = distinctIds(unlearnedList)
 
     // The first word's "й" is "и" + U+0306 COMBINING BREVE.
     this.log(
@@ -115,33 +109,43 @@ export class FilterManager extends ChangeNotifier {
         `, категории - ${listForm(this.selectedSections)}, кол-во карточек - ${this.numberOfCardsInTestDeck}`,
     )
 
-    const result = new CardSet()
+    // One pass over each list; narrowing to the chosen sections happens as cards are added.
+    const sections = new Set(this.selectedSections)
+    const result = new DeckUnion((card) => sections.size === 0 || sections.has(card.section))
     if (this.selectedCollections.length > 0) {
       for (const collection of collectionOrder) {
         if (!this.selectedCollections.includes(collection)) continue
-        result.addAll(sets[collection])
-        this.log(`${addedLine[collection]}${sets[collection].size}`)
+        if (collection === CardCollection.unanswered) {
+          // Unanswered comes first, so every distinct unanswered card is new to the union.
+          const count = result.add(
+            sourceCards,
+            (card) => !learnedIds.has(card.id) && !unlearnedIds.has(card.id),
+          )
+          this.log(`${addedLine[collection]}${count}`)
+        } else {
+          result.add(stored[collection])
+          this.log(`${addedLine[collection]}${distinctIds(stored[collection]).size}`)
+        }
       }
     } else {
-      result.addAll(source)
+      result.add(sourceCards)
       this.log('Фильтр по коллекции не установлен. Отобраны все карты')
     }
 
     if (this.selectedSections.length > 0) {
-      result.retainWhere((card) => this.selectedSections.includes(card.section))
       this.log(
         `Удаление карт, не входящих в выбранные категории: ${listForm(this.selectedSections)}`,
       )
     }
 
-    if (result.size === 0) {
+    if (result.cards.length === 0) {
       this._resetFilteredDeckOfCards()
       this.log('Нужные карты не найдены. Колода сброшена.')
       return
     }
 
     this.filterStatus = true
-    const shuffled = shuffle([...result])
+    const shuffled = shuffle(result.cards)
     const n = this.numberOfCardsInTestDeck
     if (shuffled.length < n) {
       replaceContents(this.filteredDeck, shuffled)
@@ -188,7 +192,9 @@ function replaceContents<T>(list: T[], items: readonly T[]): void {
 function shuffle<T>(items: T[]): T[] {
   for (let i = items.length - 1; i > 0; i--) {
     const j = randomInt(i + 1)
-    ;[items[i], items[j]] = [items[j], items[i]]
+    const item = items[i]
+    items[i] = items[j]
+    items[j] = item
   }
   return items
 }

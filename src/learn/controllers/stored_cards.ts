@@ -19,7 +19,10 @@ export function decodeCards(entries: readonly string[]): Card[] {
  * be found.
  */
 export function indexOfStoredCard(entries: readonly string[], card: Card): number {
+  // Only entries that hold the id as text can decode to the card; the others are not parsed.
+  const idText = JSON.stringify(card.id)
   return entries.findIndex((entry) => {
+    if (!entry.includes(idText)) return false
     try {
       return cardFromJsonText(entry).id === card.id
     } catch {
