@@ -200,7 +200,7 @@ async function timeTask(task, n) {
   const once = async () => {
     const run = task.prepare(n)
     const start = performance.now()
-    await run()
+    await withTimersRunAtOnce(run)
     return performance.now() - start
   }
   const probe = await once()
@@ -211,4 +211,31 @@ async function timeTask(task, n) {
   for (let i = 0; i < runs; i++) times.push(await once())
   const middle = median(times)
   return { median: middle, text: `${ms(middle)} (median of ${runs})` }
+}
+
+/**
+ * Runs `step`, then at once every timer it set, so work it defers (a store that writes behind) is
+ * timed too, without the idle wait for the timer.
+ */
+async function withTimersRunAtOnce(step) {
+  const real = { setTimeout: globalThis.setTimeout, clearTimeout: globalThis.clearTimeout }
+  const timers = new Map()
+  let lastId = 0
+  globalThis.setTimeout = (callback, _delay, ...args) => {
+    timers.set(++lastId, () => callback(...args))
+    return lastId
+  }
+  globalThis.clearTimeout = (id) => (timers.has(id) ? timers.delete(id) : real.clearTimeout(id))
+  try {
+    await step()
+    while (timers.size > 0) {
+      const [id, callback] = timers.entries().next().value
+      timers.delete(id)
+      callback()
+      // Lets the promise chains the timer settles run before the next one.
+      for (let i = 0; i < 10; i++) await null
+    }
+  } finally {
+    Object.assign(globalThis, real)
+  }
 }
