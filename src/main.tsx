@@ -10,7 +10,6 @@ import { Logger, consoleSink } from './platform/logger'
 import { requestPersistentStorage, startOfflineSupport } from './platform/offline'
 import { ServiceLocator } from './platform/service_locator'
 import { errorText } from './utils/error_text'
-import { preloadMarkdown } from './cards_view/markdown_text'
 import { preloadTabs } from './main_tab/tab_content'
 import { whenIdle } from './platform/lazy_view'
 import { preloadQuestionList } from './study_sections/study_sections_page'
@@ -66,8 +65,9 @@ async function main(): Promise<void> {
   ServiceLocator.register(MixPanelsAnalytics, await startAnalytics(logger))
   await openStore(logger)
   createRoot(container).render(<MyApp />)
+  // Small screens ahead of their first use; the Markdown renderer, the largest part, loads with
+  // the first answer shown, so start-up has no long task for it.
   whenIdle(() => {
-    preloadMarkdown()
     preloadTabs()
     preloadQuestionList()
   })

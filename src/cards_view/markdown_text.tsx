@@ -6,9 +6,6 @@ import { lazyView } from '../platform/lazy_view'
 
 const markdownBody = lazyView(() => import('./markdown_body').then((module) => module.default))
 
-/** Fetches the renderer ahead of the first answer. */
-export const preloadMarkdown = markdownBody.preload
-
 export function MarkdownText(props: { text: string; className?: string }) {
   return (
     <div className={`markdown ${props.className ?? ''}`}>

@@ -24,6 +24,11 @@ export class FileCardsProvider {
     return StudySectionType.values.map((type) => new StudySection(type))
   }
 
+  /** Lets the files of these sections download together while they are read one by one. */
+  prefetchCards(types: readonly StudySectionType[]): void {
+    assetStore().prefetch(types.map((type) => cardFilePath(type.fileTitle)))
+  }
+
   async loadCards(type: StudySectionType): Promise<Card[]> {
     try {
       return (await this.loadCardsFromFile(type.fileTitle)) ?? []

@@ -32,6 +32,8 @@ export class DeckOfCardsManager extends ChangeNotifier {
 
   async initCards(): Promise<void> {
     try {
+      // The files download side by side; they are still read and appended one after another.
+      this.cardsProvider.prefetchCards(this.sections.map((section) => section.type))
       for (const section of this.sections) {
         const cards = await this.cardsProvider.loadCards(section.type)
         this.allCards.push(...cards)

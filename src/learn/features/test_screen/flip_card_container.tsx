@@ -2,7 +2,8 @@
 // to 180° (answer) or 0° (question), so a tap mid-turn reverses it; the faces swap edge-on.
 // Both faces stay mounted once the answer has been seen, so its scroll position survives a turn.
 
-import { useRef } from 'react'
+import { useEffect, useRef, useState } from 'react'
+import { whenIdle } from '../../../platform/lazy_view'
 import type { ReactNode } from 'react'
 import { FlipSide } from '../../controllers/top_card_state_manager'
 import { easeOut, useTween } from './motion'
@@ -23,8 +24,17 @@ export function FlipCardContainer(props: {
   const target = resting ? null : props.flipSide === FlipSide.front ? 180 : 0
   const turn = useTween(target, 0, flipDurationMs, easeOut)
   const showsBack = !resting && turn >= 90
+  // The answer face is built while the app is idle, so the first turn has nothing to lay out.
+  const [prepared, setPrepared] = useState(false)
+  useEffect(() => {
+    let live = true
+    whenIdle(() => live && setPrepared(true))
+    return () => {
+      live = false
+    }
+  }, [])
   const backMounted = useRef(false)
-  backMounted.current ||= showsBack
+  backMounted.current ||= showsBack || prepared
 
   return (
     <div
