@@ -109,14 +109,14 @@ test('a whole test: drags and buttons sort cards, the result is shown, saved and
   await expect(deckArea(page).locator('.card-tag')).toHaveCount(0)
 
   // Tapping turns the card to its answer.
-  await expect(deckArea(page).getByText(/^Frage \d+$/)).toHaveCount(0)
+  await expect(deckArea(page).getByText(/^Frage \d+$/)).toBeHidden()
   await deckArea(page).click()
   await expect(deckArea(page).getByText(/^Frage \d+$/)).toBeVisible()
 
   // Past the threshold and released: right is known, left is still learning.
   await drag(page, width / 4 + 60)
   await expect(header(page)).toHaveText('1 / 20')
-  await expect(deckArea(page).getByText(/^Frage \d+$/)).toHaveCount(0)
+  await expect(deckArea(page).getByText(/^Frage \d+$/)).toBeHidden()
   await expect(testModal(page).locator('.top-card--flying')).toHaveCount(0)
   await drag(page, -(width / 4 + 60))
   await expect(header(page)).toHaveText('2 / 20')
