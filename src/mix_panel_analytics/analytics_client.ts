@@ -1,8 +1,6 @@
 // The two operations the app needs of an analytics service, and the Mixpanel client behind them.
 // Only this module touches the analytics library.
 
-import mixpanel from 'mixpanel-browser/src/loaders/loader-module-core'
-
 export type EventProperties = Record<string, unknown>
 
 export interface AnalyticsClient {
@@ -14,8 +12,12 @@ export class SilentAnalyticsClient implements AnalyticsClient {
   track(): void {}
 }
 
-/** Initialises Mixpanel and resolves once the client reports that it is loaded. */
-export function initMixpanelClient(token: string): Promise<AnalyticsClient> {
+/**
+ * Initialises Mixpanel and resolves once the client reports that it is loaded. The library is
+ * fetched only here, so a build without a token never downloads it.
+ */
+export async function initMixpanelClient(token: string): Promise<AnalyticsClient> {
+  const { default: mixpanel } = await import('mixpanel-browser/src/loaders/loader-module-core')
   return new Promise((resolve, reject) => {
     try {
       mixpanel.init(token, {

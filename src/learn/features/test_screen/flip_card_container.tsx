@@ -11,6 +11,7 @@ import { RotationY } from './rotation_y'
 import '../learn.css'
 
 export const flipDurationMs = 700
+const settleMs = 800
 
 export function FlipCardContainer(props: {
   front: ReactNode
@@ -19,20 +20,26 @@ export function FlipCardContainer(props: {
   flipSide: FlipSide
   /** Accessible name of the turn action. */
   label?: string
+  /** Build the answer face ahead of the first turn (not for a card that is flying off). */
+  prepareBack?: boolean
 }) {
   const resting = props.flipSide === FlipSide.none
   const target = resting ? null : props.flipSide === FlipSide.front ? 180 : 0
   const turn = useTween(target, 0, flipDurationMs, easeOut)
   const showsBack = !resting && turn >= 90
-  // The answer face is built while the app is idle, so the first turn has nothing to lay out.
+  // The answer face is built once the card has settled and the app is idle, so the first turn has
+  // nothing to lay out and no fly-out or growth animation has to share its frames with it.
   const [prepared, setPrepared] = useState(false)
+  const prepareBack = props.prepareBack ?? false
   useEffect(() => {
+    if (!prepareBack) return
     let live = true
-    whenIdle(() => live && setPrepared(true))
+    const timer = setTimeout(() => whenIdle(() => live && setPrepared(true)), settleMs)
     return () => {
       live = false
+      clearTimeout(timer)
     }
-  }, [])
+  }, [prepareBack])
   const backMounted = useRef(false)
   backMounted.current ||= showsBack || prepared
 

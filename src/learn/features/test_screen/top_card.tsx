@@ -88,6 +88,7 @@ export function TopCard(props: { cardState: TopCardStateManager; card: Card; ani
         flipSide={state.flipSide}
         onTap={onTap}
         label={animated ? undefined : texts.flipCard}
+        prepareBack={!animated}
         front={
           <TopCardContainer isSwiping={state.isSwiping} swipeSide={state.swipeSide}>
             {front}
