@@ -21,8 +21,8 @@ export function CardBack(props: { card: Card; number: number; scrollRef?: Ref<HT
         )}
       </div>
       <div className="card-back__footer">
-        <span className="card-back__section">{card.section}</span>
-        <span className="card-back__number">{`${texts.question} ${props.number}`}</span>
+        <span className="card-footer__section">{card.section}</span>
+        <span className="card-footer__position">{`${texts.question} ${props.number}`}</span>
       </div>
     </div>
   )
