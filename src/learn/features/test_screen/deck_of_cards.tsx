@@ -2,8 +2,8 @@
 // result screen in their place. Only the deck area follows the top-card state, so a drag
 // re-renders the cards and nothing else.
 
-import { useEffect, useMemo, useRef } from 'react'
-import type { PointerEvent as ReactPointerEvent } from 'react'
+import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react'
+import type { PointerEvent as ReactPointerEvent, RefObject } from 'react'
 import { CardSecond } from '../../../cards_view/card_second'
 import { AnalyticsEvents } from '../../../mix_panel_analytics/analytics_events'
 import { MixPanelsAnalytics } from '../../../mix_panel_analytics/mix_panels_analytics'
@@ -17,7 +17,7 @@ import { DeckOfCardsAppBar } from './deck_of_cards_app_bar'
 import { dragEnd, dragUpdate } from './deck_drag'
 import { useDeckKeyboard } from './deck_keyboard'
 import { ResultTable } from './result_table'
-import { TopCard } from './top_card'
+import { TopCard, cardTransform } from './top_card'
 import '../learn.css'
 
 export function DeckOfCards() {
@@ -60,9 +60,35 @@ interface Drag {
 const touchSlop = 10
 const mouseSlop = 3
 
+/**
+ * Follows the top-card state: a drag update only moves the top card, by writing its transform
+ * straight to the element, and the deck area re-renders only when what it shows changes (the swipe
+ * label, the turn, a fly-out). So a drag costs no React work per finger movement.
+ */
+function useTopCardView(state: TopCardStateManager, area: RefObject<HTMLDivElement | null>) {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const listener = () => {
+        const card = area.current?.querySelector<HTMLElement>('.top-card:not(.top-card--flying)')
+        if (card)
+          card.style.transform = cardTransform(state.positionX, state.positionY, state.angle)
+        onChange()
+      }
+      state.addListener(listener)
+      return () => state.removeListener(listener)
+    },
+    [state, area],
+  )
+  const view = () =>
+    `${state.isSwiping}|${state.swipeSide}|${state.selectedSwipe}|${state.flipSide}|${state.lastPositionX}|${state.lastAngle}`
+  useSyncExternalStore(subscribe, view)
+}
+
 function DeckArea(props: { deck: DeckOfCardsManager }) {
   const { deck } = props
-  const state = useWatch(TopCardStateManager)
+  const state = useRead(TopCardStateManager)
+  const area = useRef<HTMLDivElement>(null)
+  useTopCardView(state, area)
   const drag = useRef<Drag | null>(null)
   const swallowClick = useRef(false)
 
@@ -125,6 +151,7 @@ function DeckArea(props: { deck: DeckOfCardsManager }) {
 
   return (
     <div
+      ref={area}
       className="deck-area"
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}

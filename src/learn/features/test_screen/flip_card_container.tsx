@@ -2,7 +2,7 @@
 // to 180° (answer) or 0° (question), so a tap mid-turn reverses it; the faces swap edge-on.
 // Both faces stay mounted once the answer has been seen, so its scroll position survives a turn.
 
-import { useEffect, useRef, useState } from 'react'
+import { startTransition, useEffect, useRef, useState } from 'react'
 import { whenIdle } from '../../../platform/lazy_view'
 import type { ReactNode } from 'react'
 import { FlipSide } from '../../controllers/top_card_state_manager'
@@ -28,13 +28,15 @@ export function FlipCardContainer(props: {
   const turn = useTween(target, 0, flipDurationMs, easeOut)
   const showsBack = !resting && turn >= 90
   // The answer face is built once the card has settled and the app is idle, so the first turn has
-  // nothing to lay out and no fly-out or growth animation has to share its frames with it.
+  // nothing to lay out and no fly-out or growth animation has to share its frames with it. It is
+  // built as a transition, in small slices that a drag starting meanwhile can interrupt.
   const [prepared, setPrepared] = useState(false)
   const prepareBack = props.prepareBack ?? false
   useEffect(() => {
     if (!prepareBack) return
     let live = true
-    const timer = setTimeout(() => whenIdle(() => live && setPrepared(true)), settleMs)
+    const prepare = () => live && startTransition(() => setPrepared(true))
+    const timer = setTimeout(() => whenIdle(prepare), settleMs)
     return () => {
       live = false
       clearTimeout(timer)
