@@ -20,7 +20,7 @@ export function CardBack(props: { card: Card; number: number; scrollRef?: Ref<HT
           <div className="card-back__picture">{ThemedImage.asset(cardPicturePath(card.image))}</div>
         )}
       </div>
-      <div className="card-back__footer">
+      <div className="card-footer card-footer--fixed-size">
         <span className="card-footer__section">{card.section}</span>
         <span className="card-footer__position">{`${texts.question} ${props.number}`}</span>
       </div>
