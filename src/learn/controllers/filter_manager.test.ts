@@ -1,9 +1,16 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { randomInt } from '../../platform/random'
 import type { Card } from '../../services/entities/card'
 import { aCard } from '../../testing/builders'
 import { setUpServices } from '../../testing/fakes'
 import { CardCollection } from './card_collection'
 import { FilterManager } from './filter_manager'
+
+// The real generator, which single tests can swap for a repeatable one.
+vi.mock('../../platform/random', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../platform/random')>()
+  return { randomInt: vi.fn(real.randomInt) }
+})
 
 // A catalogue of six cards in two sections; p1 and b1 are stored as learned, p2 as unlearned,
 // b2 as favourite. "gone" is learned but no longer in the catalogue.
@@ -237,4 +244,123 @@ describe('FilterManager selection', () => {
     expect(messages()).toEqual(['Выбранное количество карточек в тестовой колоде: 40'])
     expect(notifications()).toBe(0)
   })
+})
+
+describe('FilterManager building the deck from large, overlapping lists', () => {
+  const order = [
+    CardCollection.unanswered,
+    CardCollection.known,
+    CardCollection.stillLearning,
+    CardCollection.favourites,
+  ]
+  const sectionTitles = ['PBefG', 'BOKraft', 'Steuern']
+
+  /** A repeatable stand-in for Math.random. */
+  function sequence(seed: number): () => number {
+    let state = seed
+    return () => {
+      state = (Math.imul(state, 1103515245) + 12345) >>> 0
+      return state / 2 ** 32
+    }
+  }
+
+  /**
+   * Lists drawn from a pool of `ids` ids: repeats within a list, ids shared between lists, stored
+   * copies that are other objects (with other sections) than the catalogue card, and cards that
+   * are the very same object in two lists.
+   */
+  function lists(ids: number, seed: number) {
+    const next = sequence(seed)
+    const pick = <T>(items: readonly T[]) => items[Math.floor(next() * items.length)]
+    const catalogue = Array.from({ length: ids }, (_, i) =>
+      aCard({ id: `id-${i}`, section: pick(sectionTitles) }),
+    )
+    const draw = (length: number) =>
+      Array.from({ length }, () => {
+        const card = pick(catalogue)
+        return next() < 0.5
+          ? card
+          : aCard({ id: `id-${card.id.slice(3)}`, section: pick(sectionTitles) })
+      })
+    const source = [...catalogue, ...draw(ids / 10)]
+    return { source, favourites: draw(ids / 5), learned: draw(ids / 3), unlearned: draw(ids / 3) }
+  }
+
+  const addedName: Record<string, string> = {
+    [CardCollection.unanswered]: 'непросмотренные',
+    [CardCollection.known]: 'изученные',
+    [CardCollection.stillLearning]: 'неизученные',
+    [CardCollection.favourites]: 'избранные',
+  }
+
+  /** The rules as plainly as they can be written. */
+  function expected(
+    collections: readonly CardCollection[],
+    sections: readonly string[],
+    { source, favourites, learned, unlearned }: ReturnType<typeof lists>,
+  ): { deck: Card[]; added: string[] } {
+    const answered = new Set([...learned, ...unlearned].map((card) => card.id))
+    const listOf: Record<string, Card[]> = {
+      [CardCollection.unanswered]: source.filter((card) => !answered.has(card.id)),
+      [CardCollection.known]: learned,
+      [CardCollection.stillLearning]: unlearned,
+      [CardCollection.favourites]: favourites,
+    }
+    const chosen = order.filter((collection) => collections.includes(collection))
+    const seen = new Set<string>()
+    const deck: Card[] = []
+    for (const card of collections.length === 0 ? source : chosen.flatMap((c) => listOf[c])) {
+      if (seen.has(card.id)) continue
+      seen.add(card.id)
+      if (sections.length === 0 || sections.includes(card.section)) deck.push(card)
+    }
+    const added = chosen.map(
+      (c) => `Добавлены ${addedName[c]} карты: ${new Set(listOf[c].map((card) => card.id)).size}`,
+    )
+    return { deck, added }
+  }
+
+  function shuffled(cards: Card[], next: () => number): Card[] {
+    for (let i = cards.length - 1; i > 0; i--) {
+      const j = Math.floor(next() * (i + 1))
+      ;[cards[i], cards[j]] = [cards[j], cards[i]]
+    }
+    return cards
+  }
+
+  // Back to the real generator.
+  afterEach(() => vi.mocked(randomInt).mockReset())
+
+  const subsets = Array.from({ length: 16 }, (_, bits) => order.filter((_, i) => bits & (1 << i)))
+  it.each(
+    [60, 3000].flatMap((ids) =>
+      subsets.flatMap((collections) =>
+        [[], ['PBefG'], ['BOKraft', 'Steuern']].map((sections) => ({ ids, collections, sections })),
+      ),
+    ),
+  )(
+    '$ids ids, collections $collections, sections $sections: the same cards, counts and order',
+    async ({ ids, collections, sections }) => {
+      const input = lists(ids, ids)
+      const { deck, added } = expected(collections, sections, input)
+      const n = Math.max(1, Math.floor(deck.length / 2))
+      const { filter, messages } = newFilter()
+      for (const collection of collections) filter.addCollectionToFilter(collection)
+      for (const section of sections) filter.addSectionToFilter(section)
+      filter.numberOfCardsInTestDeck = n
+      const next = sequence(ids)
+      vi.mocked(randomInt).mockImplementation((bound) => Math.floor(next() * bound))
+
+      await filter.buildFilteredDeckOfCards(
+        input.source,
+        input.favourites,
+        input.learned,
+        input.unlearned,
+      )
+
+      expect(messages().filter((m) => m.startsWith('Добавлены'))).toEqual(added)
+      // The same shuffle over the same starting order gives the same cards in the same places.
+      expect(filter.filteredDeck).toEqual(shuffled(deck, sequence(ids)).slice(0, n))
+    },
+  )
 })

@@ -10,33 +10,6 @@ import { listForm } from '../../utils/list_form'
 import { FilterManagerLog } from '../../utils/log_channels'
 import { CardCollection, collectionText } from './card_collection'
 
-/**
- * The union being built: cards in the order first added, one per id; a later card with an id
- * already added is dropped, even when the first one was left out by the section narrowing.
- */
-class DeckUnion {
-  private readonly seen = new Set<string>()
-  readonly cards: Card[] = []
-
-  constructor(private readonly keep: (card: Card) => boolean) {}
-
-  /** Adds the cards that pass `include`; answers how many distinct new ids it met. */
-  add(cards: Iterable<Card>, include: (card: Card) => boolean = () => true): number {
-    let added = 0
-    for (const card of cards) {
-      if (this.seen.has(card.id) || !include(card)) continue
-      this.seen.add(card.id)
-      added++
-      if (this.keep(card)) this.cards.push(card)
-    }
-    return added
-  }
-}
-
-function distinctIds(cards: readonly Card[]): Set<string> {
-  return new Set(cards.map((card) => card.id))
-}
-
 // Collections are added in this order whatever order the user chose them in.
 const collectionOrder = [
   CardCollection.unanswered,
@@ -44,6 +17,85 @@ const collectionOrder = [
   CardCollection.stillLearning,
   CardCollection.favourites,
 ] as const
+
+// What a build knows about a card, as bits. Those about an id sit on the first card read with it,
+// so one lookup per card answers both "is it answered?" and "is it already in the deck?".
+const inKnown = 1
+const inStillLearning = 2
+const inFavourites = 4
+// Taken by an unanswered card, whether it went into the deck or was left out by the sections.
+const taken = 8
+// This very card goes into the deck.
+const kept = 16
+
+/**
+ * A build's bookkeeping: every card it can read gets a position, numbered across the lists in
+ * their order, with bits per position and an open-addressing table from an id to the first
+ * position read with it. All of it lives in typed arrays sized once per build: at 100k cards, id
+ * Sets and growing arrays spent most of the build on cache misses, rehashing, page faults and the
+ * garbage collections their allocations set off.
+ */
+class DeckMarks {
+  readonly bits: Uint8Array
+  readonly starts: number[] = []
+  // A slot holds position + 1 in its low bits and the rest of the id's hash above them, so most
+  // slots of other ids are passed over without reading their card. 0 marks a free slot.
+  private readonly slots: Int32Array
+  private readonly slotMask: number
+  private readonly positionMask: number
+
+  /** `maxRead` bounds the cards that will be looked up. */
+  constructor(
+    private readonly lists: readonly (readonly Card[])[],
+    maxRead: number,
+  ) {
+    let total = 0
+    for (const list of lists) {
+      this.starts.push(total)
+      total += list.length
+    }
+    this.bits = new Uint8Array(total)
+    let positionMask = 1
+    while (positionMask < total) positionMask = positionMask * 2 + 1
+    this.positionMask = positionMask
+    let size = 16
+    // At most two thirds full, so probe runs stay short.
+    while (size < maxRead * 1.5) size *= 2
+    this.slotMask = size - 1
+    this.slots = new Int32Array(size)
+  }
+
+  cardAt(position: number): Card {
+    let list = this.lists.length - 1
+    while (position < this.starts[list]) list--
+    return this.lists[list][position - this.starts[list]]
+  }
+
+  /** The first position read with the card's id: `position` itself when the id is new. */
+  firstWithId(position: number, id: string): number {
+    const { slots, slotMask, positionMask } = this
+    const hash = hashOf(id)
+    const tag = hash & ~positionMask
+    for (let at = hash & slotMask; ; at = (at + 1) & slotMask) {
+      const held = slots[at]
+      if (held === 0) {
+        slots[at] = tag | (position + 1)
+        return position
+      }
+      if ((held & ~positionMask) !== tag) continue
+      const first = (held & positionMask) - 1
+      if (this.cardAt(first).id === id) return first
+    }
+  }
+}
+
+/** FNV-1a with a final mix, so ids that differ only in their last digits spread over the table. */
+function hashOf(text: string): number {
+  let hash = 0x811c9dc5
+  for (let i = 0; i < text.length; i++) hash = Math.imul(hash ^ text.charCodeAt(i), 0x01000193)
+  hash = Math.imul(hash ^ (hash >>> 16), 0x85ebca6b)
+  return hash ^ (hash >>> 13)
+}
 
 export class FilterManager extends ChangeNotifier {
   readonly logger: Logger = ServiceLocator.get(Logger)
@@ -96,39 +148,113 @@ export class FilterManager extends ChangeNotifier {
     learnedList: readonly Card[],
     unlearnedList: readonly Card[],
   ): Promise<void> {
-    const stored: Record<
-      Exclude<(typeof collectionOrder)[number], 'unanswered'>,
-      readonly Card[]
-    > = { favourites: favouriteCards, known: learnedList, stillLearning: unlearnedList }
-    const learnedIds = distinctIds(learnedList)
-    const unlearnedIds = distinctIds(unlearnedList)
-
     // The first word's "й" is "и" + U+0306 COMBINING BREVE.
     this.log(
       `Настрои\u0306ки фильтра: коллекции - ${listForm(this.selectedCollections.map(collectionText))}` +
         `, категории - ${listForm(this.selectedSections)}, кол-во карточек - ${this.numberOfCardsInTestDeck}`,
     )
 
-    // One pass over each list; narrowing to the chosen sections happens as cards are added.
+    // Narrowing to the chosen sections happens as cards are read. A card left out still takes its
+    // id: a later card with that id is dropped.
     const sections = new Set(this.selectedSections)
-    const result = new DeckUnion((card) => sections.size === 0 || sections.has(card.section))
-    if (this.selectedCollections.length > 0) {
-      for (const collection of collectionOrder) {
-        if (!this.selectedCollections.includes(collection)) continue
-        if (collection === CardCollection.unanswered) {
-          // Unanswered comes first, so every distinct unanswered card is new to the union.
-          const count = result.add(
-            sourceCards,
-            (card) => !learnedIds.has(card.id) && !unlearnedIds.has(card.id),
-          )
-          this.log(`${addedLine[collection]}${count}`)
-        } else {
-          result.add(stored[collection])
-          this.log(`${addedLine[collection]}${distinctIds(stored[collection]).size}`)
+    const keep = (card: Card) => sections.size === 0 || sections.has(card.section)
+    const byCollection = this.selectedCollections.length > 0
+    const chosen = (collection: CardCollection) => this.selectedCollections.includes(collection)
+    const unanswered = chosen(CardCollection.unanswered)
+    const known = chosen(CardCollection.known)
+    const stillLearning = chosen(CardCollection.stillLearning)
+    const favourites = chosen(CardCollection.favourites)
+    // The stored lists tell the unanswered cards apart, so they are read for those too.
+    const readSource = unanswered || !byCollection
+    const readLearned = unanswered || known
+    const readUnlearned = unanswered || stillLearning
+    // Positions follow collectionOrder, so the deck in position order is the deck in the order
+    // its cards were added.
+    const lists = {
+      unanswered: sourceCards,
+      known: learnedList,
+      stillLearning: unlearnedList,
+      favourites: favouriteCards,
+    }
+    const marks = new DeckMarks(
+      collectionOrder.map((collection) => lists[collection]),
+      (readSource ? sourceCards.length : 0) +
+        (readLearned ? learnedList.length : 0) +
+        (readUnlearned ? unlearnedList.length : 0) +
+        (favourites ? favouriteCards.length : 0),
+    )
+    const { bits } = marks
+    const [sourceStart, learnedStart, unlearnedStart, favouritesStart] = marks.starts
+    let deckSize = 0
+    const addToDeck = (position: number) => {
+      bits[position] |= kept
+      deckSize++
+    }
+
+    if (byCollection) {
+      // Distinct ids per list, as the log reports them.
+      const counts = { unanswered: 0, known: 0, stillLearning: 0, favourites: 0 }
+      // The stored lists are read first, for the answered ids and their counts. No unanswered
+      // card shares an id with them, so whether a known or still-learning card is new to the deck
+      // depends only on the stored lists before it.
+      if (readLearned) {
+        for (let i = 0; i < learnedList.length; i++) {
+          const card = learnedList[i]
+          const first = marks.firstWithId(learnedStart + i, card.id)
+          if (bits[first] & inKnown) continue
+          bits[first] |= inKnown
+          counts.known++
+          if (known && keep(card)) addToDeck(learnedStart + i)
         }
       }
+      if (readUnlearned) {
+        for (let i = 0; i < unlearnedList.length; i++) {
+          const card = unlearnedList[i]
+          const first = marks.firstWithId(unlearnedStart + i, card.id)
+          const mark = bits[first]
+          if (mark & inStillLearning) continue
+          bits[first] = mark | inStillLearning
+          counts.stillLearning++
+          if (stillLearning && !(known && mark & inKnown) && keep(card)) {
+            addToDeck(unlearnedStart + i)
+          }
+        }
+      }
+
+      if (unanswered) {
+        for (let i = 0; i < sourceCards.length; i++) {
+          const card = sourceCards[i]
+          const at = sourceStart + i
+          // Answered, or an earlier catalogue card has the id.
+          if (marks.firstWithId(at, card.id) !== at) continue
+          bits[at] = taken
+          counts.unanswered++
+          if (keep(card)) addToDeck(at)
+        }
+      }
+      if (favourites) {
+        // Already in the deck: taken by an unanswered card, in a chosen stored list, or (caught by
+        // inFavourites) an earlier favourite.
+        const inDeck = taken | (known ? inKnown : 0) | (stillLearning ? inStillLearning : 0)
+        for (let i = 0; i < favouriteCards.length; i++) {
+          const card = favouriteCards[i]
+          const first = marks.firstWithId(favouritesStart + i, card.id)
+          const mark = bits[first]
+          if (mark & inFavourites) continue
+          bits[first] = mark | inFavourites
+          counts.favourites++
+          if (!(mark & inDeck) && keep(card)) addToDeck(favouritesStart + i)
+        }
+      }
+      for (const collection of collectionOrder) {
+        if (chosen(collection)) this.log(`${addedLine[collection]}${counts[collection]}`)
+      }
     } else {
-      result.add(sourceCards)
+      for (let i = 0; i < sourceCards.length; i++) {
+        const card = sourceCards[i]
+        const at = sourceStart + i
+        if (marks.firstWithId(at, card.id) === at && keep(card)) addToDeck(at)
+      }
       this.log('Фильтр по коллекции не установлен. Отобраны все карты')
     }
 
@@ -138,20 +264,24 @@ export class FilterManager extends ChangeNotifier {
       )
     }
 
-    if (result.cards.length === 0) {
+    if (deckSize === 0) {
       this._resetFilteredDeckOfCards()
       this.log('Нужные карты не найдены. Колода сброшена.')
       return
     }
 
     this.filterStatus = true
-    const shuffled = shuffle(result.cards)
+    const deck = new Int32Array(deckSize)
+    for (let at = 0, next = 0; next < deckSize; at++) if (bits[at] & kept) deck[next++] = at
+    shuffle(deck)
     const n = this.numberOfCardsInTestDeck
-    if (shuffled.length < n) {
-      replaceContents(this.filteredDeck, shuffled)
+    // subarray cuts like slice does, also for odd values of n.
+    const shown = deckSize < n ? deck : deck.subarray(0, n)
+    this.filteredDeck.length = 0
+    for (const at of shown) this.filteredDeck.push(marks.cardAt(at))
+    if (deckSize < n) {
       this.log('Отфильтрованных карт меньше, чем заданное фильтром кол-во. Выведены все.')
     } else {
-      replaceContents(this.filteredDeck, shuffled.slice(0, n))
       this.log(
         `Фильтр готов. Отображено ${this.filteredDeck.length} из ${n} карт. ${listForm(this.filteredDeck)}`,
       )
@@ -182,19 +312,12 @@ const addedLine: Record<(typeof collectionOrder)[number], string> = {
   favourites: 'Добавлены избранные карты: ',
 }
 
-// A loop, not a spread: decks can be far larger than a call's argument limit.
-function replaceContents<T>(list: T[], items: readonly T[]): void {
-  list.length = 0
-  for (const item of items) list.push(item)
-}
-
 /** Fisher–Yates from the last position down, with the unseeded generator. */
-function shuffle<T>(items: T[]): T[] {
+function shuffle(items: Int32Array): void {
   for (let i = items.length - 1; i > 0; i--) {
     const j = randomInt(i + 1)
     const item = items[i]
     items[i] = items[j]
     items[j] = item
   }
-  return items
 }
