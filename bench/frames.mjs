@@ -169,16 +169,17 @@ async function learnScenarios(browser, url) {
     // Past a quarter of the screen width, so the release sorts the card.
     const distance = page.viewportSize().width / 4 + 60
     const [drags, flyOuts, flips] = [[], [], []]
+    // Checks that go through the page run between recordings: the test driver's own work on the
+    // page's main thread must not count as the app's frames.
     for (let i = 0; i < repeats; i++) {
       let finger
-      let moved
       drags.push(
         await recordFrames(page, async () => {
           finger = await Finger.down(cdp, start.x, start.y)
           await finger.moveBy(distance, Math.round(distance / 4))
-          moved = await page.locator('.nav-modal .top-card').first().getAttribute('style')
         }),
       )
+      const moved = await page.locator('.nav-modal .top-card').first().getAttribute('style')
       if (/translate\(0px/.test(moved ?? '')) drags.at(-1).warning = 'the card did not follow'
       let flew
       flyOuts.push(
@@ -186,7 +187,7 @@ async function learnScenarios(browser, url) {
           page,
           async () => {
             await finger.up()
-            flew = await page.locator('.nav-modal .top-card--flying').count()
+            flew = await page.evaluate(() => document.querySelector('.top-card--flying') !== null)
           },
           900,
         ),
@@ -195,7 +196,17 @@ async function learnScenarios(browser, url) {
       await page.locator('.top-card--flying').waitFor({ state: 'detached', timeout: 10_000 })
       await settled(page)
       const card = deckArea.locator('.flip-card').first()
-      flips.push(await recordFrames(page, () => card.tap(), 1000))
+      const middle = await center(card)
+      flips.push(
+        await recordFrames(
+          page,
+          async () => {
+            const tap = await Finger.down(cdp, middle.x, middle.y)
+            await tap.up()
+          },
+          1000,
+        ),
+      )
       const turned = await card.getAttribute('data-turn')
       if (turned !== '180') flips.at(-1).warning = `the card turned to ${turned}°`
     }

@@ -15,6 +15,7 @@ import { useAsk } from '../platform/use_async'
 import { useLocalizations } from '../resources/app_localizations'
 import type { Card } from '../services/entities/card'
 import { FullCardView } from './full_card_view'
+import { prepareMarkdown } from './markdown_text'
 
 export interface CardsPageProps {
   title: string
@@ -60,6 +61,12 @@ export function CardsPage(props: CardsPageProps) {
     )
     if (index !== selectedCardIndex) setSelectedCardIndex(index)
   }
+
+  // Pages within two of the selected one are built; the next ones out are parsed ahead while idle.
+  useEffect(() => {
+    const ahead = [3, -3, 4, -4].map((offset) => props.cards[selectedCardIndex + offset])
+    prepareMarkdown(ahead.flatMap((card) => (card ? [card.answer] : [])))
+  }, [props.cards, selectedCardIndex])
 
   // One page animation at a time: a new request takes over from wherever the pager stands.
   const runningAnimation = useRef<() => void>(() => {})

@@ -2,9 +2,10 @@
 // HTML in card text never reaches the page.
 
 import { Suspense } from 'react'
-import { lazyView } from '../platform/lazy_view'
+import { lazyView, whenIdle } from '../platform/lazy_view'
 
-const markdownBody = lazyView(() => import('./markdown_body').then((module) => module.default))
+const loadBody = () => import('./markdown_body')
+const markdownBody = lazyView(() => loadBody().then((module) => module.default))
 
 export function MarkdownText(props: { text: string; className?: string }) {
   return (
@@ -13,5 +14,38 @@ export function MarkdownText(props: { text: string; className?: string }) {
         <markdownBody.View text={props.text} />
       </Suspense>
     </div>
+  )
+}
+
+// Answers the user is about to see, parsed ahead so that paging or turning a card never waits for
+// a parse inside an animation frame. A parse cannot be cut short, so it only starts in a long idle
+// moment, when no frames are being drawn. The newest wish goes first.
+const parseNeedsMs = 40
+let waiting: string[] = []
+let running = false
+
+export function prepareMarkdown(texts: readonly string[]): void {
+  const wanted = texts.filter((text) => text !== '')
+  waiting = [...wanted, ...waiting.filter((text) => !wanted.includes(text))]
+  if (running || waiting.length === 0) return
+  running = true
+  void loadBody().then(
+    ({ renderMarkdown }) => {
+      const next = (deadline?: IdleDeadline) => {
+        if (deadline && !deadline.didTimeout && deadline.timeRemaining() < parseNeedsMs) {
+          requestIdleCallback(next)
+          return
+        }
+        const text = waiting.shift()
+        if (text === undefined) {
+          running = false
+          return
+        }
+        renderMarkdown(text)
+        whenIdle(next)
+      }
+      whenIdle(next)
+    },
+    () => (running = false),
   )
 }

@@ -9,7 +9,8 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
 }
 
 /** Runs `task` once the browser is idle after start-up. */
-export function whenIdle(task: () => void): void {
-  const schedule = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200))
+export function whenIdle(task: (deadline?: IdleDeadline) => void): void {
+  const schedule =
+    window.requestIdleCallback ?? ((run: (deadline?: IdleDeadline) => void) => setTimeout(run, 200))
   schedule(task)
 }

@@ -5,6 +5,7 @@
 import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react'
 import type { PointerEvent as ReactPointerEvent, RefObject } from 'react'
 import { CardSecond } from '../../../cards_view/card_second'
+import { prepareMarkdown } from '../../../cards_view/markdown_text'
 import { AnalyticsEvents } from '../../../mix_panel_analytics/analytics_events'
 import { MixPanelsAnalytics } from '../../../mix_panel_analytics/mix_panels_analytics'
 import { useRead, useWatch } from '../../../platform/managers'
@@ -32,6 +33,13 @@ export function DeckOfCards() {
     opened.current = true
     ServiceLocator.get(MixPanelsAnalytics).setEvents(AnalyticsEvents.testScreenOpened)
   }, [])
+
+  // The answers of the top card and the two after it, ready before they are turned over.
+  const upcoming = deck.currentStack
+    .slice(deck.currentIndex, deck.currentIndex + 3)
+    .map((card) => card.answer)
+    .join('\u0000')
+  useEffect(() => prepareMarkdown(upcoming.split('\u0000')), [upcoming])
 
   if (deck.isTestFinished)
     return <ResultTable cards={deck.currentStack} knownCards={deck.knownCards} />

@@ -6,8 +6,8 @@ import { startTransition, useEffect, useRef, useState } from 'react'
 import { whenIdle } from '../../../platform/lazy_view'
 import type { ReactNode } from 'react'
 import { FlipSide } from '../../controllers/top_card_state_manager'
-import { easeOut, useTween } from './motion'
-import { RotationY } from './rotation_y'
+import { easeOut, useDirectTween } from './motion'
+import { RotationY, rotationYMatrix } from './rotation_y'
 import '../learn.css'
 
 export const flipDurationMs = 700
@@ -25,8 +25,21 @@ export function FlipCardContainer(props: {
 }) {
   const resting = props.flipSide === FlipSide.none
   const target = resting ? null : props.flipSide === FlipSide.front ? 180 : 0
-  const turn = useTween(target, 0, flipDurationMs, easeOut)
-  const showsBack = !resting && turn >= 90
+  // The frames of a turn write the angle straight to the two faces; React draws again only when
+  // the faces swap.
+  const card = useRef<HTMLDivElement>(null)
+  const frontFace = useRef<HTMLDivElement>(null)
+  const backFace = useRef<HTMLDivElement>(null)
+  const [pastEdge, setPastEdge] = useState(false)
+  const angle = useDirectTween(target, 0, flipDurationMs, easeOut, (value) => {
+    const transform = rotationYMatrix(value)
+    for (const face of [frontFace.current, backFace.current]) {
+      if (face) face.style.transform = transform
+    }
+    card.current?.setAttribute('data-turn', String(Math.round(value)))
+    setPastEdge(value >= 90)
+  })
+  const showsBack = !resting && pastEdge
   // The answer face is built once the card has settled and the app is idle, so the first turn has
   // nothing to lay out and no fly-out or growth animation has to share its frames with it. It is
   // built as a transition, in small slices that a drag starting meanwhile can interrupt.
@@ -45,19 +58,22 @@ export function FlipCardContainer(props: {
   const backMounted = useRef(false)
   backMounted.current ||= showsBack || prepared
 
+  // Between frames the faces show where the turn stands; at rest the question, unturned.
+  const turn = resting ? 0 : angle.current
   return (
     <div
+      ref={card}
       className="flip-card"
       onClick={props.onTap}
       data-turn={Math.round(turn)}
       role={props.label ? 'button' : undefined}
       aria-label={props.label}
     >
-      <RotationY angle={turn} hidden={showsBack}>
+      <RotationY angle={turn} hidden={showsBack} ref={frontFace}>
         {props.front}
       </RotationY>
       {backMounted.current && (
-        <RotationY angle={turn} hidden={!showsBack}>
+        <RotationY angle={turn} hidden={!showsBack} ref={backFace}>
           {/* Turned over first, so the answer reads the right way round at 180°. */}
           <RotationY angle={180}>{props.back}</RotationY>
         </RotationY>

@@ -1,8 +1,9 @@
 // The test deck's animations, in one place: element animations through the Web Animations API and
-// a frame-driven tween for values the views need while they run (the flip angle). With reduced
-// motion every animation ends at once, so the state changes stay the same.
+// a frame-driven tween for what CSS cannot animate alone (the flip, whose faces swap edge-on).
+// With reduced motion every animation ends at once, so the state changes stay the same.
 
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useLayoutEffect, useRef } from 'react'
+import type { RefObject } from 'react'
 import { prefersReducedMotion } from '../../../platform/navigator'
 
 /** Runs `keyframes` on `element`; `onFinish` runs once at the end, never after `cancel`. */
@@ -59,37 +60,45 @@ export const easeOut = cubicBezier(0, 0, 0.58, 1)
 /**
  * A value that runs to `target` over `durationMs` each time the target changes, starting from
  * wherever it stands, so a new target mid-run turns it around smoothly. `null` parks it at `rest`
- * without animation.
+ * without animation. Each frame's value goes to `onFrame`, which writes it to the page itself, so a
+ * running animation costs no rendering; the answered ref holds the value for the next render.
  */
-export function useTween(
+export function useDirectTween(
   target: number | null,
   rest: number,
   durationMs: number,
   curve: (t: number) => number,
-): number {
-  const [value, setValue] = useState(target ?? rest)
-  const current = useRef(value)
-  current.current = value
+  onFrame: (value: number) => void,
+): RefObject<number> {
+  const current = useRef(target ?? rest)
+  const frameCallback = useRef(onFrame)
+  useLayoutEffect(() => {
+    frameCallback.current = onFrame
+  })
 
   useEffect(() => {
+    const show = (value: number) => {
+      current.current = value
+      frameCallback.current(value)
+    }
     if (target === null) {
-      setValue(rest)
+      show(rest)
       return
     }
     const from = current.current
     if (from === target) return
     if (prefersReducedMotion() || typeof requestAnimationFrame !== 'function') {
-      setValue(target)
+      show(target)
       return
     }
     const start = performance.now()
     let frame = requestAnimationFrame(function step(now) {
       const t = Math.min((now - start) / durationMs, 1)
-      setValue(from + (target - from) * curve(t))
+      show(from + (target - from) * curve(t))
       if (t < 1) frame = requestAnimationFrame(step)
     })
     return () => cancelAnimationFrame(frame)
   }, [target, rest, durationMs, curve])
 
-  return target === null ? rest : value
+  return current
 }

@@ -1,7 +1,7 @@
 // A perspective turn about the child's vertical centre line: identity, perspective entry
 // (row 3, column 2) = 0.001, then a rotation about the vertical axis.
 
-import type { ReactNode } from 'react'
+import type { ReactNode, Ref } from 'react'
 
 const radiansPerDegree = 0.017453292519943295
 
@@ -14,9 +14,15 @@ export function rotationYMatrix(degrees: number): string {
   return `matrix3d(${columns.map((v) => +v.toFixed(12)).join(', ')})`
 }
 
-export function RotationY(props: { angle: number; hidden?: boolean; children: ReactNode }) {
+export function RotationY(props: {
+  angle: number
+  hidden?: boolean
+  ref?: Ref<HTMLDivElement>
+  children: ReactNode
+}) {
   return (
     <div
+      ref={props.ref}
       className="rotation-y"
       hidden={props.hidden}
       style={{ transform: rotationYMatrix(props.angle) }}
