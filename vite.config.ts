@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig, loadEnv } from 'vite'
+import { createServer, defineConfig, loadEnv, type Plugin } from 'vite'
 import react from '@vitejs/plugin-react'
 import { VitePWA } from 'vite-plugin-pwa'
 
@@ -14,6 +14,34 @@ function checkedMixpanelToken(mode: string): void {
   }
 }
 
+// The first screen goes into the built page as HTML, so it is drawn before any script has run.
+function prerenderFirstScreen(): Plugin {
+  return {
+    name: 'prerender-first-screen',
+    apply: 'build',
+    async transformIndexHtml(html) {
+      const renderer = await createServer({
+        configFile: false,
+        logLevel: 'warn',
+        appType: 'custom',
+        server: { middlewareMode: true, hmr: false, ws: false },
+        optimizeDeps: { noDiscovery: true, include: [] },
+      })
+      try {
+        const { renderFirstScreen } = (await renderer.ssrLoadModule('/src/prerender.tsx')) as {
+          renderFirstScreen: () => string
+        }
+        const markup = renderFirstScreen()
+        const root = '<div id="root"></div>'
+        if (!html.includes(root)) throw new Error(`index.html has no ${root}`)
+        return html.replace(root, `<div id="root">${markup}</div>`)
+      } finally {
+        await renderer.close()
+      }
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => {
   checkedMixpanelToken(mode)
   return {
@@ -22,6 +50,7 @@ export default defineConfig(({ mode }) => {
     build: { assetsDir: 'bundle' },
     plugins: [
       react(),
+      prerenderFirstScreen(),
       VitePWA({
         // A new release waits until every window of the app is closed, then takes over on the
         // next start: one session never mixes files of two releases.

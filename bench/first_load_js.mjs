@@ -1,27 +1,36 @@
-// JavaScript a first visit downloads: every script the page requests until its load event, measured
+// JavaScript a first visit downloads: every script the page requests until its load event, and for
+// an app that starts itself after its first paint, until it starts reading its card files. Measured
 // in the browser, each file gzip-compressed here so the figure does not depend on the server.
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { build, phoneContext, preview, track } from './lib/app.mjs'
+import { probeScript } from './lib/page_probe.mjs'
 import { kb } from './lib/report.mjs'
 
-/** Scripts requested before the load event, with their raw and gzip sizes, largest first. */
-export async function firstLoadScripts(browser, url) {
+/** Scripts requested before the load event (or the first card file read), with their raw and gzip sizes, largest first. */
+export async function firstLoadScripts(browser, url, { untilCardFiles = false } = {}) {
   const context = await phoneContext(browser)
+  await context.addInitScript(probeScript)
   const page = await context.newPage()
-  const responses = []
-  let loaded = false
-  page.on('load', () => (loaded = true))
-  page.on('response', (response) => {
-    const request = response.request()
+  const requests = []
+  let done = false
+  page.on('request', (request) => {
     const script = request.resourceType() === 'script' || /\.m?js(\?|$)/.test(request.url())
-    if (script && !loaded) responses.push(response)
+    if (script && !done) requests.push(request)
   })
   await page.goto(url, { waitUntil: 'load' })
+  if (untilCardFiles) {
+    await page.waitForFunction(() => window.__benchProbe.cardFileLines.length > 0, null, {
+      timeout: 20_000,
+    })
+  }
+  done = true
   const files = []
-  for (const response of responses) {
+  for (const request of requests) {
+    const response = await request.response()
+    if (!response) continue
     const body = await response.body()
     files.push({
       file: new URL(response.url()).pathname,
@@ -72,7 +81,7 @@ export async function buildBlankReactApp(root) {
 }
 
 export async function measureFirstLoadJs({ browser, appUrl, blankUrl }) {
-  const app = await firstLoadScripts(browser, appUrl)
+  const app = await firstLoadScripts(browser, appUrl, { untilCardFiles: true })
   const blank = await firstLoadScripts(browser, blankUrl)
   const budget = 120 * 1024
   const rows = [

@@ -79,3 +79,21 @@ test('paints the page in the light theme', async ({ page }) => {
     .toBe('rgb(242, 242, 247)')
   await screenshot(page, 'shell-light')
 })
+
+test('the built page shows Themen before the app has run, and a tap meanwhile still opens the section', async ({
+  page,
+}) => {
+  // Holds the app's script back, as a slow phone would.
+  let release = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(/\/bundle\/start_up-[^/]*\.js$/, async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.goto('./')
+  await expect(page.locator('.section-tile')).toHaveCount(15)
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Themen')
+  await page.locator('.section-tile').filter({ hasText: 'Fahrpreise' }).click()
+  release()
+  await expect(page.locator('.question-list__row')).toHaveCount(5)
+})

@@ -1,78 +1,29 @@
-// Start-up, strictly in this order: logger, platform binding, usage-event recorder, key-value
-// store, then the root of the interface. No service can hold start-up up for long or stop it.
+// The page's entry. A built page already shows the first screen as HTML: the browser draws it
+// first, and only then evaluates the app, the bulk of the script, which takes those elements over.
 
-import { createRoot } from 'react-dom/client'
-import { MixPanelsAnalytics, mixpanelToken } from './mix_panel_analytics/mix_panels_analytics'
-import { SilentAnalyticsClient } from './mix_panel_analytics/analytics_client'
-import { ensurePlatformBinding } from './platform/binding'
-import { KeyValueStore } from './platform/key_value_store'
-import { Logger, consoleSink } from './platform/logger'
-import { requestPersistentStorage, startOfflineSupport } from './platform/offline'
-import { ServiceLocator } from './platform/service_locator'
-import { errorText } from './utils/error_text'
-import { preloadTabs } from './main_tab/tab_content'
-import { whenIdle } from './platform/lazy_view'
-import { preloadQuestionList } from './study_sections/study_sections_page'
-import { MyApp } from './my_app'
 import './resources/app.css'
 
-const analyticsStartBoundMs = 3000
+const drawn = new Promise<void>((resolve) => {
+  // A page opened in the background draws nothing, so it starts at once.
+  if (document.visibilityState === 'hidden') resolve()
+  // A frame, then a task after it: the frame has been painted.
+  requestAnimationFrame(() => setTimeout(resolve, 0))
+  // Should a visible page still draw no frame, the app starts anyway.
+  setTimeout(resolve, 1000)
+})
 
-async function startAnalytics(logger: Logger): Promise<MixPanelsAnalytics> {
-  if (mixpanelToken === '') {
-    logger.info('Analytics token not set (VITE_MIXPANEL_TOKEN): usage events are not recorded.')
-    return new MixPanelsAnalytics(new SilentAnalyticsClient())
-  }
-  try {
-    return await withinBound(MixPanelsAnalytics.initMixpanel(mixpanelToken), analyticsStartBoundMs)
-  } catch (error) {
-    logger.error(
-      `Analytics could not be initialised, usage events are not recorded: ${errorText(error)}`,
-    )
-    return new MixPanelsAnalytics(new SilentAnalyticsClient())
-  }
-}
+// A tap on the drawn page before the app has taken it over is not lost: the app gets it then.
+let earlyTap: EventTarget | null = null
+const keepTap = (event: Event) => (earlyTap = event.target)
+document.addEventListener('click', keepTap, true)
 
-async function openStore(logger: Logger): Promise<void> {
-  try {
-    await KeyValueStore.getInstance()
-  } catch (error) {
-    logger.error(`Key-value store could not be opened, keeping data in memory: ${errorText(error)}`)
-    KeyValueStore.replaceInstance(KeyValueStore.open(null))
-  }
-}
-
-function withinBound<T>(promise: Promise<T>, ms: number): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`no answer within ${ms} ms`)), ms)
-    promise.then(
-      (value) => {
-        clearTimeout(timer)
-        resolve(value)
-      },
-      (error: unknown) => {
-        clearTimeout(timer)
-        reject(error instanceof Error ? error : new Error(String(error)))
-      },
-    )
+void drawn
+  .then(() => import('./start_up'))
+  .then(({ startUp }) => startUp())
+  .then(() => {
+    document.removeEventListener('click', keepTap, true)
+    // The target may be an icon inside a button: SVG elements have no click(), so dispatch one.
+    if (earlyTap instanceof Element && earlyTap.isConnected) {
+      earlyTap.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
+    }
   })
-}
-
-async function main(): Promise<void> {
-  const logger = new Logger(consoleSink)
-  ServiceLocator.register(Logger, logger)
-  const container = ensurePlatformBinding()
-  ServiceLocator.register(MixPanelsAnalytics, await startAnalytics(logger))
-  await openStore(logger)
-  createRoot(container).render(<MyApp />)
-  // Small screens ahead of their first use; the Markdown renderer, the largest part, loads with
-  // the first answer shown, so start-up has no long task for it.
-  whenIdle(() => {
-    preloadTabs()
-    preloadQuestionList()
-  })
-  void startOfflineSupport((message) => logger.error(message))
-  void requestPersistentStorage()
-}
-
-void main()

@@ -77,7 +77,6 @@ export function probeScript() {
     }
     marker.disconnect()
   })
-  const watch = () => marker.observe(document.documentElement, { childList: true, subtree: true })
-  if (document.documentElement) watch()
-  else document.addEventListener('readystatechange', watch, { once: true })
+  // The document itself, so that tiles in the page as it arrives are seen as the parser adds them.
+  marker.observe(document, { childList: true, subtree: true })
 }

@@ -83,6 +83,7 @@ export function useWatch<T extends ChangeNotifier>(type: ManagerType<T>, enabled
     },
     [manager, enabled],
   )
-  useSyncExternalStore(subscribe, () => (enabled ? manager.version : 0))
+  const version = () => (enabled ? manager.version : 0)
+  useSyncExternalStore(subscribe, version, version)
   return manager
 }

@@ -1,0 +1,83 @@
+// Start-up, strictly in this order: logger, platform binding, usage-event recorder, key-value
+// store, then the root of the interface. No service can hold start-up up for long or stop it.
+
+import { startTransition } from 'react'
+import { createRoot, hydrateRoot } from 'react-dom/client'
+import { MixPanelsAnalytics, mixpanelToken } from './mix_panel_analytics/mix_panels_analytics'
+import { SilentAnalyticsClient } from './mix_panel_analytics/analytics_client'
+import { ensurePlatformBinding } from './platform/binding'
+import { KeyValueStore } from './platform/key_value_store'
+import { Logger, consoleSink } from './platform/logger'
+import { requestPersistentStorage, startOfflineSupport } from './platform/offline'
+import { ServiceLocator } from './platform/service_locator'
+import { errorText } from './utils/error_text'
+import { preloadTabs } from './main_tab/tab_content'
+import { whenIdle } from './platform/lazy_view'
+import { preloadQuestionList } from './study_sections/study_sections_page'
+import { MyApp } from './my_app'
+import { FileCardsProvider } from './services/file_cards_provider'
+import { StudySectionType } from './services/entities/study_section'
+
+const analyticsStartBoundMs = 3000
+
+async function startAnalytics(logger: Logger): Promise<MixPanelsAnalytics> {
+  if (mixpanelToken === '') {
+    logger.info('Analytics token not set (VITE_MIXPANEL_TOKEN): usage events are not recorded.')
+    return new MixPanelsAnalytics(new SilentAnalyticsClient())
+  }
+  try {
+    return await withinBound(MixPanelsAnalytics.initMixpanel(mixpanelToken), analyticsStartBoundMs)
+  } catch (error) {
+    logger.error(
+      `Analytics could not be initialised, usage events are not recorded: ${errorText(error)}`,
+    )
+    return new MixPanelsAnalytics(new SilentAnalyticsClient())
+  }
+}
+
+async function openStore(logger: Logger): Promise<void> {
+  try {
+    await KeyValueStore.getInstance()
+  } catch (error) {
+    logger.error(`Key-value store could not be opened, keeping data in memory: ${errorText(error)}`)
+    KeyValueStore.replaceInstance(KeyValueStore.open(null))
+  }
+}
+
+function withinBound<T>(promise: Promise<T>, ms: number): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no answer within ${ms} ms`)), ms)
+    promise.then(
+      (value) => {
+        clearTimeout(timer)
+        resolve(value)
+      },
+      (error: unknown) => {
+        clearTimeout(timer)
+        reject(error instanceof Error ? error : new Error(String(error)))
+      },
+    )
+  })
+}
+
+export async function startUp(): Promise<void> {
+  const logger = new Logger(consoleSink)
+  ServiceLocator.register(Logger, logger)
+  // The card files download while the services start; the catalogue reads them once it is shown.
+  new FileCardsProvider().prefetchCards(StudySectionType.values)
+  const container = ensurePlatformBinding()
+  ServiceLocator.register(MixPanelsAnalytics, await startAnalytics(logger))
+  await openStore(logger)
+  // A built page already shows the first screen; the app takes over its elements in small slices,
+  // so a tap meanwhile is answered at once (and replayed on the screen once it is taken over).
+  if (container.firstElementChild) startTransition(() => void hydrateRoot(container, <MyApp />))
+  else createRoot(container).render(<MyApp />)
+  // Small screens ahead of their first use; the Markdown renderer, the largest part, loads with
+  // the first answer shown, so start-up has no long task for it.
+  whenIdle(() => {
+    preloadTabs()
+    preloadQuestionList()
+  })
+  void startOfflineSupport((message) => logger.error(message))
+  void requestPersistentStorage()
+}
