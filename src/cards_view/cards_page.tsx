@@ -1,7 +1,7 @@
 // A full-screen pager over a list of cards, one card at a time, with page arrows and the
 // favourite star. The list belongs to the opener and is never changed here.
 
-import { useEffect, useLayoutEffect, useRef, useState } from 'react'
+import { memo, startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { CircleIconButton } from '../design_kit/circle_icon_button'
 import { Icon } from '../design_kit/icon'
 import { PageAppBar } from '../design_kit/page_app_bar'
@@ -59,7 +59,8 @@ export function CardsPage(props: CardsPageProps) {
       Math.round(element.scrollLeft / pageWidth(element)),
       props.cards.length,
     )
-    if (index !== selectedCardIndex) setSelectedCardIndex(index)
+    // Interruptible: the swipe's frames come first, the pages' new content after them.
+    if (index !== selectedCardIndex) startTransition(() => setSelectedCardIndex(index))
   }
 
   // Pages within two of the selected one are built; the next ones out are parsed ahead while idle.
@@ -120,23 +121,19 @@ export function CardsPage(props: CardsPageProps) {
           aria-label={props.title}
           tabIndex={0}
         >
-          {props.cards.map((card, index) => (
-            <div className="cards-pager__page" key={`${card.id}-${index}`}>
-              <div
-                className="cards-pager__frame"
-                style={{ transform: `scale(${index === selectedCardIndex ? 1 : 0.95})` }}
-                aria-hidden={index !== selectedCardIndex}
-              >
-                {Math.abs(index - selectedCardIndex) <= 2 && (
-                  <FullCardView
-                    card={card}
-                    selectedIndex={selectedCardIndex}
-                    cardCount={props.cards.length}
-                  />
-                )}
-              </div>
-            </div>
-          ))}
+          {props.cards.map((card, index) => {
+            const built = Math.abs(index - selectedCardIndex) <= 2
+            return (
+              <PagerPage
+                key={`${card.id}-${index}`}
+                card={card}
+                selected={index === selectedCardIndex}
+                // Only built pages show the position, so only they redraw when it changes.
+                selectedIndex={built ? selectedCardIndex : null}
+                cardCount={props.cards.length}
+              />
+            )
+          })}
         </div>
         <div className="cards-page__footer">
           <CircleIconButton
@@ -167,6 +164,32 @@ export function CardsPage(props: CardsPageProps) {
     </div>
   )
 }
+
+// One page of the pager; its card is built only near the selected one.
+const PagerPage = memo(function PagerPage(props: {
+  card: Card
+  selected: boolean
+  selectedIndex: number | null
+  cardCount: number
+}) {
+  return (
+    <div className="cards-pager__page">
+      <div
+        className="cards-pager__frame"
+        style={{ transform: `scale(${props.selected ? 1 : 0.95})` }}
+        aria-hidden={!props.selected}
+      >
+        {props.selectedIndex !== null && (
+          <FullCardView
+            card={props.card}
+            selectedIndex={props.selectedIndex}
+            cardCount={props.cardCount}
+          />
+        )}
+      </div>
+    </div>
+  )
+})
 
 function pageWidth(pager: HTMLElement): number {
   return pager.clientWidth * 0.9
