@@ -11,6 +11,7 @@ import { Logger, consoleSink } from './platform/logger'
 import { requestPersistentStorage, startOfflineSupport } from './platform/offline'
 import { ServiceLocator } from './platform/service_locator'
 import { errorText } from './utils/error_text'
+import { catalogueLoaded } from './main_tab/main_tab_page'
 import { preloadTabs } from './main_tab/tab_content'
 import { whenIdle } from './platform/lazy_view'
 import { preloadQuestionList } from './study_sections/study_sections_page'
@@ -72,12 +73,15 @@ export async function startUp(): Promise<void> {
   // so a tap meanwhile is answered at once (and replayed on the screen once it is taken over).
   if (container.firstElementChild) startTransition(() => void hydrateRoot(container, <MyApp />))
   else createRoot(container).render(<MyApp />)
-  // Small screens ahead of their first use; the Markdown renderer, the largest part, loads with
-  // the first answer shown, so start-up has no long task for it.
-  whenIdle(() => {
-    preloadTabs()
-    preloadQuestionList()
+  // What can wait does, until the catalogue is in: small screens ahead of their first use (the
+  // Markdown renderer, the largest part, loads with the first answer shown), and the offline
+  // support.
+  void catalogueLoaded.then(() => {
+    whenIdle(() => {
+      preloadTabs()
+      preloadQuestionList()
+    })
+    void startOfflineSupport((message) => logger.error(message))
+    void requestPersistentStorage()
   })
-  void startOfflineSupport((message) => logger.error(message))
-  void requestPersistentStorage()
 }

@@ -25,9 +25,17 @@ const tabs: readonly TabItem[] = [
   { label: (t) => t.tabFavourites, title: (t) => t.titleFavourites, icon: 'star' },
 ]
 
+let catalogueRead: () => void = () => {}
+/** Settles once the catalogue has been read (or failed to be), for work that can wait until then. */
+export const catalogueLoaded = new Promise<void>((resolve) => (catalogueRead = resolve))
+
 export async function initCatalogue(cardStack: DeckOfCardsManager): Promise<void> {
-  await cardStack.initSections()
-  await cardStack.initCards()
+  try {
+    await cardStack.initSections()
+    await cardStack.initCards()
+  } finally {
+    catalogueRead()
+  }
 }
 
 export function MainTabPage() {
