@@ -61,11 +61,16 @@ function withinBound<T>(promise: Promise<T>, ms: number): Promise<T> {
   })
 }
 
+// Start-up in short tasks, so that a tap on the drawn page never waits long for an answer.
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
+
 export async function startUp(): Promise<void> {
+  await nextTask()
   const logger = new Logger(consoleSink)
   ServiceLocator.register(Logger, logger)
   // The card files download while the services start; the catalogue reads them once it is shown.
   new FileCardsProvider().prefetchCards(StudySectionType.values)
+  await nextTask()
   const container = ensurePlatformBinding()
   ServiceLocator.register(MixPanelsAnalytics, await startAnalytics(logger))
   await openStore(logger)
