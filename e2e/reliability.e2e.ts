@@ -96,6 +96,10 @@ test("a second tab sees the first tab's favourites on its next read", async ({ c
   await openCard(first, 'Umweltschutz')
   await star(first).click()
   await expect(star(first)).toHaveAttribute('aria-pressed', 'true')
+  // The store writes through on its next turn; the second tab's read comes after that.
+  await expect
+    .poll(() => second.evaluate(() => localStorage.getItem('fachkunde.favourites') ?? '[]'))
+    .not.toBe('[]')
   await second.getByRole('tab', { name: 'Favoriten' }).click()
   await expect(second.locator('.favourite-row')).toHaveCount(1)
 })

@@ -51,7 +51,9 @@ export function CardsPage(props: CardsPageProps) {
     return () => cancelAnimationFrame(frame)
   }, [props.startIndex])
 
-  // The page counts as changed as soon as the scroll passes the midpoint between two pages.
+  // The page counts as changed as soon as the scroll passes the midpoint between two pages. The
+  // index last asked for is kept, so the scroll events that follow do not restart its render.
+  const requested = useRef(selectedCardIndex)
   const onScroll = () => {
     const element = pager.current
     if (!element) return
@@ -59,8 +61,10 @@ export function CardsPage(props: CardsPageProps) {
       Math.round(element.scrollLeft / pageWidth(element)),
       props.cards.length,
     )
+    if (index === requested.current) return
+    requested.current = index
     // Interruptible: the swipe's frames come first, the pages' new content after them.
-    if (index !== selectedCardIndex) startTransition(() => setSelectedCardIndex(index))
+    startTransition(() => setSelectedCardIndex(index))
   }
 
   // Pages within two of the selected one are built; the next ones out are parsed ahead while idle.
