@@ -105,8 +105,9 @@ function tasks(app) {
   return [
     {
       name: 'Deck filter buildFilteredDeckOfCards',
-      budgetSize: 100_000,
-      budgetMs: 50,
+      // One frame.
+      budgetSize: 10_000,
+      budgetMs: 16,
       prepare(n) {
         fresh()
         const cards = makeCards(n)
