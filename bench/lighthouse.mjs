@@ -1,13 +1,17 @@
-// Lighthouse's default (mobile) profile on the production build, and the browser's own verdict on
-// whether the app can be installed (Lighthouse 12 no longer has a PWA category).
+// Lighthouse's default (mobile) profile on three builds in interleaved rounds: the release build
+// (with an analytics token, its requests answered inside the browser), the same app without a
+// token, and the floor (the release's own page with its scripts removed). Also the browser's own
+// verdict on whether the app can be installed (Lighthouse 12 no longer has a PWA category).
 import { launch } from 'chrome-launcher'
 import lighthouse from 'lighthouse'
-import { chromiumPath, plainLaunchFlags, track } from './lib/app.mjs'
+import { answerAnalyticsRequests, chromiumPath, plainLaunchFlags, track } from './lib/app.mjs'
 import { kb, median, ms } from './lib/report.mjs'
 
-export const lighthouseRuns = 5
+// A figure with two modes hides in a median of few runs: the worst run is reported too.
+export const lighthouseRounds = 9
 
-export async function measureLighthouse({ url }) {
+/** `builds`: `{ release, noToken, floor }`, each a URL. */
+export async function measureLighthouse({ builds }) {
   const chrome = await launch({
     chromePath: chromiumPath(),
     chromeFlags: plainLaunchFlags(),
@@ -15,53 +19,126 @@ export async function measureLighthouse({ url }) {
     handleSIGINT: false,
   })
   const stop = track(() => chrome.kill())
+  const { default: puppeteer } = await import('puppeteer-core')
+  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` })
   try {
-    const reports = []
-    for (let i = 0; i < lighthouseRuns; i++) {
-      const result = await lighthouse(url, {
-        port: chrome.port,
-        output: 'json',
-        logLevel: 'error',
-        onlyCategories: ['performance'],
-      })
-      reports.push(result.lhr)
+    const reports = { release: [], noToken: [], floor: [] }
+    for (let round = 0; round < lighthouseRounds; round++) {
+      for (const name of Object.keys(reports)) {
+        const page = await browser.newPage()
+        await answerAnalytics(page)
+        const result = await lighthouse(
+          builds[name],
+          { output: 'json', logLevel: 'error', onlyCategories: ['performance'] },
+          undefined,
+          page,
+        )
+        reports[name].push(result.lhr)
+        await page.close()
+      }
     }
-    const install = await installability(chrome.port, url)
+    await browser.disconnect()
+    const install = await installability(chrome.port, builds.release)
     return summarise(reports, install)
   } finally {
     await stop()
   }
 }
 
+/**
+ * Answers the analytics service's requests inside the browser, so none leaves the machine. Only
+ * those requests are paused: intercepting every request would change the timings measured.
+ */
+async function answerAnalytics(page) {
+  const session = await page.createCDPSession()
+  session.on('Fetch.requestPaused', ({ requestId }) =>
+    session
+      .send('Fetch.fulfillRequest', {
+        requestId,
+        responseCode: 200,
+        responseHeaders: [
+          { name: 'Content-Type', value: 'text/plain' },
+          { name: 'Access-Control-Allow-Origin', value: '*' },
+        ],
+        body: Buffer.from('1').toString('base64'),
+      })
+      .catch(() => undefined),
+  )
+  await session.send('Fetch.enable', { patterns: [{ urlPattern: '*mixpanel.com*' }] })
+}
+
+const audit = (id) => (lhr) => lhr.audits[id].numericValue
+const score = (lhr) => lhr.categories.performance.score * 100
+const lcp = audit('largest-contentful-paint')
+const tbt = audit('total-blocking-time')
+
+function spread(reports, read, { lowerIsBetter = true } = {}) {
+  const values = reports.map(read)
+  return {
+    median: median(values),
+    worst: lowerIsBetter ? Math.max(...values) : Math.min(...values),
+  }
+}
+
 function summarise(reports, install) {
-  const pick = (read) => median(reports.map(read))
-  const audit = (id) => (lhr) => lhr.audits[id].numericValue
-  const score = pick((lhr) => lhr.categories.performance.score * 100)
-  const fcp = pick(audit('first-contentful-paint'))
-  const lcp = pick(audit('largest-contentful-paint'))
-  const tbt = pick(audit('total-blocking-time'))
-  const cls = pick(audit('cumulative-layout-shift'))
-  const of = `median of ${reports.length}`
+  const { release, noToken, floor } = reports
+  const releaseScore = spread(release, score, { lowerIsBetter: false })
+  const releaseLcp = spread(release, lcp)
+  const releaseTbt = spread(release, tbt)
+  const fcp = median(release.map(audit('first-contentful-paint')))
+  const cls = median(release.map(audit('cumulative-layout-shift')))
+  // Each round's release run against the floor run of the same minute.
+  const ratios = release.map((lhr, i) => lcp(lhr) / lcp(floor[i]))
+  const ratio = { median: median(ratios), worst: Math.max(...ratios) }
+  const floorLcp = spread(floor, lcp)
+  const of = `median of ${release.length}`
+  const range = ({ median: m, worst }, format) => `${format(m)} (worst ${format(worst)})`
+  const times = (value) => `×${value.toFixed(2)}`
   const rows = [
     {
-      figure: 'Lighthouse performance score',
+      figure: 'Lighthouse performance score, release build',
       budget: '≥ 95',
-      result: `${score} (${of})`,
-      met: score >= 95,
+      result: `${releaseScore.median} (${of}; worst ${releaseScore.worst})`,
+      met: releaseScore.median >= 95,
     },
     {
       figure: 'Largest Contentful Paint',
       budget: '≤ 1.5 s',
-      result: ms(lcp),
-      met: lcp <= 1500,
+      result: range(releaseLcp, ms),
+      met: releaseLcp.median <= 1500,
+    },
+    {
+      figure: '  against the floor (same round)',
+      budget: '≤ ×1.05 every run',
+      result: range(ratio, times),
+      met: ratio.worst <= 1.05,
     },
     { figure: '  First Contentful Paint', budget: '', result: ms(fcp), met: null },
-    { figure: 'Total Blocking Time', budget: '≤ 100 ms', result: ms(tbt), met: tbt <= 100 },
+    {
+      figure: 'Total Blocking Time',
+      budget: '≤ 30 / 100 ms',
+      result: range(releaseTbt, ms),
+      met: releaseTbt.median <= 30 && releaseTbt.worst <= 100,
+    },
     {
       figure: 'Cumulative Layout Shift',
       budget: '≤ 0.02',
       result: cls.toFixed(3),
       met: cls <= 0.02,
+    },
+    {
+      figure: '  no token: score / LCP / TBT',
+      budget: '',
+      result:
+        `${median(noToken.map(score))} / ${range(spread(noToken, lcp), ms)} / ` +
+        range(spread(noToken, tbt), ms),
+      met: null,
+    },
+    {
+      figure: '  floor (the page, no scripts): LCP',
+      budget: '',
+      result: range(floorLcp, ms),
+      met: null,
     },
     {
       figure: 'PWA installable (Page.getInstallabilityErrors)',
@@ -74,8 +151,13 @@ function summarise(reports, install) {
   ]
   return {
     rows,
-    notes: diagnostics(reports[0], install),
-    details: { runs: reports.map(brief), install },
+    notes: diagnostics(release[0], install),
+    details: {
+      runs: Object.fromEntries(
+        Object.entries(reports).map(([name, lhrs]) => [name, lhrs.map(brief)]),
+      ),
+      install,
+    },
   }
 }
 
@@ -112,7 +194,9 @@ async function installability(port, url) {
   const { chromium } = await import('@playwright/test')
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`)
   try {
-    const page = await browser.contexts()[0].newPage()
+    const context = browser.contexts()[0]
+    await answerAnalyticsRequests(context)
+    const page = await context.newPage()
     await page.goto(url, { waitUntil: 'load' })
     const serviceWorker = await page.evaluate(async () => {
       if (!('serviceWorker' in navigator)) return 'no service worker support'

@@ -1,19 +1,21 @@
 // `npm run bench`: builds the app and a blank React app, serves both on 127.0.0.1, runs every
 // measurement and prints one table. Budgets are reported, never enforced: the exit code is 0.
-import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { cpSync, existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { cpus, loadavg } from 'node:os'
 import { format, resolveConfig } from 'prettier'
 import { measureFirstLoadJs, buildBlankReactApp } from './first_load_js.mjs'
 import { measureFrames } from './frames.mjs'
-import { build, launchBrowser, preview, running, track } from './lib/app.mjs'
+import { benchToken, build, launchBrowser, preview, running, track } from './lib/app.mjs'
 import { formatTable } from './lib/report.mjs'
-import { lighthouseRuns, measureLighthouse } from './lighthouse.mjs'
+import { lighthouseRounds, measureLighthouse } from './lighthouse.mjs'
 import { measureLogic } from './logic.mjs'
 import { measureWarmStart } from './warm_start.mjs'
 
 const root = join(import.meta.dirname, '..')
 const outDir = 'dist-bench'
+const noTokenDir = 'dist-bench-no-token'
+const floorDir = 'dist-bench-floor'
 const rows = []
 const notes = []
 const details = {}
@@ -53,24 +55,42 @@ function cpuTimes() {
   return { total: values.reduce((a, b) => a + b, 0), steal: values[7] ?? 0 }
 }
 
+/** The release's own first page with every script removed: what no script could beat. */
+function writeFloorPage(releaseDir, dir) {
+  cpSync(releaseDir, dir, { recursive: true })
+  const page = readFileSync(join(releaseDir, 'index.html'), 'utf8')
+    .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
+    .replace(/<link rel="modulepreload"[^>]*>/g, '')
+  writeFileSync(join(dir, 'index.html'), page)
+}
+
 function firstLine(error) {
   return String(error?.message ?? error).split('\n')[0]
 }
 
 try {
   process.stderr.write('bench: building the app and a blank React app…\n')
-  // No analytics token: the measured build sends nothing anywhere.
-  await build(root, ['--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-    VITE_MIXPANEL_TOKEN: '',
-  })
-  cleanups.push(track(() => rmSync(join(root, outDir), { recursive: true, force: true })))
+  // As a release is built: with a token. Its analytics requests are answered in the browser.
+  const buildArgs = (dir) => ['--outDir', dir, '--emptyOutDir', '--logLevel', 'warn']
+  await build(root, buildArgs(outDir), { VITE_MIXPANEL_TOKEN: benchToken })
+  await build(root, buildArgs(noTokenDir), { VITE_MIXPANEL_TOKEN: '' })
+  for (const dir of [outDir, noTokenDir, floorDir]) {
+    cleanups.push(track(() => rmSync(join(root, dir), { recursive: true, force: true })))
+  }
+  writeFloorPage(join(root, outDir), join(root, floorDir))
   const app = await preview(root, outDir)
   cleanups.push(app.stop)
+  const noToken = await preview(root, noTokenDir)
+  cleanups.push(noToken.stop)
+  const floor = await preview(root, floorDir)
+  cleanups.push(floor.stop)
   const blank = await buildBlankReactApp(root)
   cleanups.push(blank.dispose)
 
-  await section(`Lighthouse, mobile profile (median of ${lighthouseRuns} runs)`, () =>
-    measureLighthouse({ url: app.url }),
+  await section(
+    `Lighthouse, mobile profile (${lighthouseRounds} interleaved rounds of the three builds)`,
+    () =>
+      measureLighthouse({ builds: { release: app.url, noToken: noToken.url, floor: floor.url } }),
   )
   // Launched after Lighthouse, whose runs use a browser of their own.
   const { browser, close } = await launchBrowser()

@@ -46,15 +46,28 @@ export async function launchBrowser() {
   return { browser, close: track(() => browser.close()) }
 }
 
-/** A phone: Pixel 7's viewport, with touch. */
+/** A phone: Pixel 7's viewport, with touch; the analytics service is answered inside it. */
 export async function phoneContext(browser) {
-  return browser.newContext({
+  const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2.625,
     isMobile: true,
     hasTouch: true,
   })
+  await answerAnalyticsRequests(context)
+  return context
 }
+
+/** The release build's analytics requests get their answer in the browser: none leaves the machine. */
+export async function answerAnalyticsRequests(context) {
+  await context.route(/mixpanel\.com/, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/plain', body: '1' }),
+  )
+}
+
+// Made up: the release build is measured with analytics on, and its requests never leave the
+// browser.
+export const benchToken = '0123456789abcdef0123456789abcdef'
 
 export function freePort() {
   return new Promise((resolve, reject) => {
