@@ -60,7 +60,7 @@ test('a corrupt stored entry leaves the app running and the other lists intact',
       JSON.stringify([
         JSON.stringify({
           index: 1,
-          id: 'fp-1',
+          id: 'fp-2',
           section: 'Fahrpreise',
           question: 'Q',
           answer: 'A',

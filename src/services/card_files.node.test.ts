@@ -45,14 +45,14 @@ describe('the content check', () => {
     [
       'one card too many',
       withChanged('Kostenrechnung', (cards) =>
-        cards.push({ ...cards[0], index: 6, id: 'kr-6', question: 'Eine sechste Frage?' }),
+        cards.push({ ...cards[0], index: 6, id: 'kr-99', question: 'Eine sechste Frage?' }),
       ),
       'Kostenrechnung.json: 6 cards, expected 5',
     ],
     [
       'a duplicate id',
       withChanged('Fahrpreise', (cards) => (cards[1].id = cards[0].id)),
-      'Fahrpreise.json #2: id fp-1 also in Fahrpreise.json #1',
+      'Fahrpreise.json #2: id fp-6 also in Fahrpreise.json #1',
     ],
     [
       'a composed "ü" in section',
