@@ -19,6 +19,7 @@ export const ProgressTexts = {
   backup: 'Fortschritt sichern',
   backupHint: 'Speichert deine gewussten, noch zu übenden und favorisierten Karten in einer Datei.',
   restore: 'Fortschritt wiederherstellen',
+  resetHint: 'Löscht, welche Karten du gewusst hast und welche du noch üben willst.',
   reset: 'Fortschritt zurücksetzen',
   cancel: 'Abbrechen',
   replace: 'Ersetzen',
