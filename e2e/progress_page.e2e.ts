@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises'
-import AxeBuilder from '@axe-core/playwright'
 import { type Locator, type Page, expect, test } from '@playwright/test'
 import { openApp, screenshot } from './support/app'
+import { seriousViolations } from './support/axe'
 
 // "Mein Fortschritt": counts, a backup that restores exactly what was stored, a reset that asks
 // first, files that cannot be restored touching nothing, and the note on storage the browser may
@@ -250,6 +250,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
       navigator.storage.persist = async () => false
     })
     await seedProgress(page, { learned: 4, unlearned: 3, favourites: 2 })
+    await openApp(page)
+    await expect(page.locator('.section-tile')).toHaveCount(15)
+    await screenshot(page, `progress-entry-${colorScheme}`)
+    expect(await seriousViolations(page, '.app-bar'), 'app bar').toEqual([])
     const progressPage = await openProgressPage(page)
     await expectCounts(progressPage, 4, 3, 2)
     await screenshot(page, `progress-page-${colorScheme}`)
@@ -260,11 +264,4 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await screenshot(page, `progress-reset-${colorScheme}`)
     expect(await seriousViolations(page), 'reset dialog').toEqual([])
   })
-}
-
-async function seriousViolations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).analyze()
-  return results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`)
 }

@@ -1,5 +1,6 @@
 import { type Locator, type Page, expect, test } from '@playwright/test'
 import { openApp, recordConsole, screenshot, touchDrag } from './support/app'
+import { seriousViolations } from './support/axe'
 
 // An interrupted test comes back after a reload, a closed page or in another tab, and the latest
 // answer can be taken back; no answer is lost or stored twice.
@@ -93,7 +94,6 @@ test('answer 5 of 10, reload, "Fortsetzen", answer the rest: all 10 kept once ea
   await page.reload()
   await openLearnTab(page)
   await expect(banner(page)).toContainText('Test unterbrochen – 5 / 10 beantwortet')
-  await screenshot(page, 'progress-banner-light')
   await banner(page).getByRole('button', { name: 'Fortsetzen' }).click()
   await expect(counter(page)).toHaveText('5 / 10')
   await answerAll(page, lastFive)
@@ -139,6 +139,23 @@ test('"Beenden" saves the 5 answers given and forgets the test', async ({ page }
   await expect(page.getByRole('heading', { name: 'Themen' })).toBeVisible()
   await expect(banner(page)).toHaveCount(0)
 })
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`the banner of an interrupted test, looked at and scanned (${colorScheme})`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme })
+    await openLearnTab(page)
+    await startTestOfTen(page)
+    await answerAll(page, ['Wissen', 'Stilles Lernen'])
+    await page.reload()
+    await openLearnTab(page)
+    await expect(banner(page)).toContainText('Test unterbrochen – 2 / 10 beantwortet')
+    await expect(banner(page)).toBeInViewport()
+    await screenshot(page, `progress-banner-${colorScheme}`)
+    expect(await seriousViolations(page, '.interrupted-test'), 'banner').toEqual([])
+  })
+}
 
 test('a page closed right after an answer keeps that answer', async ({ context }) => {
   const first = await context.newPage()
@@ -198,6 +215,7 @@ test.describe('undo', () => {
       const undo = modal(page).getByRole('button', { name: 'Letzte Antwort rückgängig machen' })
       await expect(undo).toHaveText('Rückgängig')
       await screenshot(page, `progress-undo-${colorScheme}`)
+      expect(await seriousViolations(page, '.answer-undo'), 'undo control').toEqual([])
       await expect.poll(async () => (await storedTests(page))[0]?.position).toBe(1)
 
       await undo.click()
