@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises'
 import { type Locator, type Page, expect, test } from '@playwright/test'
-import { openApp, screenshot } from './support/app'
+import { AnalyticsRecorder, openApp, screenshot } from './support/app'
 import { seriousViolations } from './support/axe'
 
 // "Mein Fortschritt": counts, a backup that restores exactly what was stored, a reset that asks
@@ -62,7 +62,8 @@ function dialog(page: Page): Locator {
   return page.locator('dialog[open]')
 }
 
-test('a backup, then a reset, then a restore gives the same lists', async ({ page }) => {
+test('a backup, then a reset, then a restore gives the same lists', async ({ page, context }) => {
+  const analytics = await AnalyticsRecorder.attach(context)
   await seedProgress(page, { learned: 3, unlearned: 2, favourites: 2 })
   const before = await storedLists(page)
   const progressPage = await openProgressPage(page)
@@ -101,6 +102,8 @@ test('a backup, then a reset, then a restore gives the same lists', async ({ pag
   await dialog(page).getByRole('button', { name: 'Ersetzen' }).click()
   await expectCounts(progressPage, 3, 2, 2)
   await expect.poll(() => storedLists(page)).toEqual(before)
+  for (const event of ['Opened', 'Backup Saved', 'Progress Reset', 'Backup Restored'])
+    await analytics.waitFor(`Progress Screen ${event}`)
 
   // The other screens read the restored lists as before.
   await page.goBack()

@@ -1,5 +1,5 @@
 import { type Locator, type Page, expect, test } from '@playwright/test'
-import { openApp, recordConsole, screenshot, touchDrag } from './support/app'
+import { AnalyticsRecorder, openApp, recordConsole, screenshot, touchDrag } from './support/app'
 import { seriousViolations } from './support/axe'
 
 // An interrupted test comes back after a reload, a closed page or in another tab, and the latest
@@ -33,12 +33,11 @@ async function storedIds(page: Page): Promise<{ learned: string[]; unlearned: st
   })
 }
 
+/** The Lernen tab, once the deck manager has reported the whole catalogue read. */
 async function openLearnTab(page: Page): Promise<void> {
   const lines = recordConsole(page)
   await openApp(page)
-  await expect
-    .poll(() => lines.filter((l) => l.includes('Загрузка карт для категории ')).length)
-    .toBe(15)
+  await expect.poll(() => lines.some((l) => l.includes('Всего загружено карт: 407'))).toBe(true)
   await page.getByRole('tab', { name: 'Lernen' }).click()
   await expect(page.getByRole('button', { name: 'Anwenden' })).toBeVisible()
 }
@@ -82,7 +81,9 @@ function expectOnceEach(ids: string[], expected: string[]) {
 
 test('answer 5 of 10, reload, "Fortsetzen", answer the rest: all 10 kept once each', async ({
   page,
+  context,
 }) => {
+  const analytics = await AnalyticsRecorder.attach(context)
   await openLearnTab(page)
   await startTestOfTen(page)
   await answerAll(page, firstFive)
@@ -103,6 +104,10 @@ test('answer 5 of 10, reload, "Fortsetzen", answer the rest: all 10 kept once ea
   await expect(counts.filter({ hasText: 'Wissen' })).toContainText('6')
   await expect(counts.filter({ hasText: 'Stilles Lernen' })).toContainText('4')
   await expect(modal(page).locator('.result-list-tile')).toHaveCount(10)
+  await analytics.waitFor('Test Screen Test Finished')
+  expect(analytics.count('Filters Screen Resume Test Tapped')).toBe(1)
+  // Resuming is not a new test.
+  expect(analytics.count('Filters Screen Apply Button Tapped')).toBe(1)
 
   await expect.poll(async () => (await storedIds(page)).learned.length).toBe(6)
   const stored = await storedIds(page)
@@ -157,6 +162,36 @@ for (const colorScheme of ['light', 'dark'] as const) {
   })
 }
 
+test('the back action: "Nein" keeps the test stored, "Ja" saves its answers and forgets it', async ({
+  page,
+}) => {
+  await openLearnTab(page)
+  await startTestOfTen(page)
+  await answerAll(page, ['Wissen', 'Wissen', 'Stilles Lernen'])
+  await expect.poll(async () => (await storedTests(page))[0]?.position).toBe(3)
+  const [kept] = await storedTests(page)
+
+  await page.goBack()
+  await page.locator('dialog[open]').getByRole('button', { name: 'Nein' }).click()
+  await expect(counter(page)).toHaveText('3 / 10')
+  expect(await storedTests(page)).toMatchObject([{ id: kept.id, position: 3 }])
+
+  await page.goBack()
+  await page.locator('dialog[open]').getByRole('button', { name: 'Ja' }).click()
+  await expect(modal(page)).toHaveCount(0)
+  await expect.poll(() => storedTests(page)).toEqual([])
+  expect(await storedIds(page)).toEqual({
+    learned: kept.knownIds,
+    unlearned: kept.stillLearningIds,
+  })
+  await expect(banner(page)).toHaveCount(0)
+
+  await page.reload()
+  await openLearnTab(page)
+  await expect(page.getByRole('heading', { name: 'Themen' })).toBeVisible()
+  await expect(banner(page)).toHaveCount(0)
+})
+
 test('a page closed right after an answer keeps that answer', async ({ context }) => {
   const first = await context.newPage()
   await openLearnTab(first)
@@ -202,7 +237,9 @@ test.describe('undo', () => {
   for (const colorScheme of ['light', 'dark'] as const) {
     test(`after a button press the card comes back, question up (${colorScheme})`, async ({
       page,
+      context,
     }) => {
+      const analytics = await AnalyticsRecorder.attach(context)
       await page.emulateMedia({ colorScheme })
       await openLearnTab(page)
       await startTestOfTen(page)
@@ -228,6 +265,7 @@ test.describe('undo', () => {
       await expect(deck.getByText(/^Frage \d+$/)).toBeHidden()
       await expect.poll(async () => (await storedTests(page))[0]?.knownIds).toEqual([])
       await expect.poll(async () => (await storedTests(page))[0]?.position).toBe(0)
+      await analytics.waitFor('Test Screen Undo Tapped')
 
       // Only the latest answer: after one undo there is nothing more to take back.
       await page.keyboard.press('Backspace')

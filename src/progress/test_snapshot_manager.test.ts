@@ -134,7 +134,7 @@ describe('TestSnapshotManager', () => {
     expect(stored(store).map((s) => s.id)).toContain('good')
   })
 
-  it('drops a stored test none of whose cards the catalogue still has', async () => {
+  it('does not offer a stored test none of whose cards the catalogue has, and keeps it', async () => {
     const { store, deck, snapshots } = setUp()
     void store.setStringList(testSnapshotKey, [
       encodeSnapshot({
@@ -148,7 +148,7 @@ describe('TestSnapshotManager', () => {
     ])
     expect(await snapshots.interruptedTest(deck)).toBeUndefined()
     await settle()
-    expect(stored(store)).toEqual([])
+    expect(stored(store).map((s) => s.id)).toEqual(['gone'])
   })
 
   it('keeps working in memory when the snapshot cannot be persisted', async () => {

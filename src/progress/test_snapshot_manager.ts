@@ -62,8 +62,8 @@ export class TestSnapshotManager extends ChangeNotifier {
     for (const { snapshot } of stored) {
       const test = resolveSnapshot(snapshot, catalogue)
       if (test) return test
-      this.log(`Test ${snapshot.id} has no cards left in the catalogue; dropped`)
-      await this.drop(snapshot.id)
+      // Kept: a card file that failed to load this time may be back on the next start.
+      this.log(`Test ${snapshot.id} has no card in the catalogue as read; not offered`)
     }
     return undefined
   }
