@@ -34,11 +34,16 @@ export function InterruptedTestBanner(props: { deckManager: DeckOfCardsManager }
 
   const record = (event: string) => ServiceLocator.get(MixPanelsAnalytics).setEvents(event)
 
-  const resume = () => {
+  // A second tap before the banner has gone would open the test twice.
+  const resume = async () => {
     if (busy.current) return
+    busy.current = true
     record(ProgressEvents.filtersScreenResumeTestTapped)
-    snapshots.resume(waiting, deckManager)
-    void openResumedTest(context)
+    try {
+      if (await snapshots.resume(waiting.id, deckManager)) await openResumedTest(context)
+    } finally {
+      busy.current = false
+    }
   }
 
   const end = async () => {
@@ -46,7 +51,7 @@ export function InterruptedTestBanner(props: { deckManager: DeckOfCardsManager }
     busy.current = true
     record(ProgressEvents.filtersScreenEndTestTapped)
     try {
-      await snapshots.end(waiting, savedCards)
+      await snapshots.end(waiting.id, deckManager, savedCards)
     } finally {
       busy.current = false
     }
@@ -61,7 +66,7 @@ export function InterruptedTestBanner(props: { deckManager: DeckOfCardsManager }
         <button type="button" className="text-button" onClick={() => void end()}>
           {ProgressTexts.end}
         </button>
-        <button type="button" className="progress-filled-button" onClick={resume}>
+        <button type="button" className="progress-filled-button" onClick={() => void resume()}>
           {ProgressTexts.resume}
         </button>
       </div>

@@ -95,7 +95,7 @@ describe('TestSnapshotManager', () => {
     const test = (await snapshots.interruptedTest(deck))!
     expect(ids(test.cards)).toEqual(cardIds)
 
-    snapshots.resume(test, deck)
+    expect(await snapshots.resume(test.id, deck)).toBe(true)
     expect(deck.currentIndex).toBe(2)
     expect(ids(deck.knownCards)).toEqual([cardIds[1]])
     expect(ids(deck.stillLearningCards)).toEqual([cardIds[0]])
@@ -107,10 +107,35 @@ describe('TestSnapshotManager', () => {
 
     const saved = new SavedCardManager()
     const other = new TestSnapshotManager(Promise.resolve())
-    await other.end((await other.interruptedTest(deck))!, saved)
+    await other.end('earlier', deck, saved)
     expect(ids(await saved.learnedCards)).toEqual([cardIds[1], cardIds[2]])
     expect(ids(await saved.unlearnedCards)).toEqual([cardIds[0]])
     expect(stored(store)).toEqual([])
+  })
+
+  it('resumes and ends a test as it stands now, not as it was first offered', async () => {
+    const { store, deck, snapshots } = setUp()
+    const cardIds = ids(deck.allCards.slice(0, 3))
+    const at = (position: number, knownIds: string[]) =>
+      encodeSnapshot({
+        id: 'shared',
+        cardIds,
+        position,
+        knownIds,
+        stillLearningIds: [],
+        updatedAt: `2026-12-20T10:0${position}:00.000Z`,
+      })
+    void store.setStringList(testSnapshotKey, [at(1, cardIds.slice(0, 1))])
+    const offered = (await snapshots.interruptedTest(deck))!
+    // Another tab answers one more card of the same test meanwhile.
+    void store.setStringList(testSnapshotKey, [at(2, cardIds.slice(0, 2))])
+    const saved = new SavedCardManager()
+    await snapshots.end(offered.id, deck, saved)
+    expect(ids(await saved.learnedCards)).toEqual(cardIds.slice(0, 2))
+
+    // Gone by now: nothing to resume, and the deck is left alone.
+    expect(await snapshots.resume(offered.id, deck)).toBe(false)
+    expect(deck.currentStack).toEqual([])
   })
 
   it('discards a corrupt stored test with an error line and offers the readable one', async () => {

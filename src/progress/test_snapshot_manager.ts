@@ -55,21 +55,20 @@ export class TestSnapshotManager extends ChangeNotifier {
 
   /** The most recently answered stored test, other than the one running in this tab. */
   async interruptedTest(deck: DeckOfCardsManager): Promise<ResumableTest | undefined> {
-    await this.catalogueReady
-    const catalogue = new Map(deck.allCards.map((card) => [card.id, card]))
-    const stored = (await this.readEntries()).filter((e) => e.snapshot.id !== this.activeId)
-    stored.sort((a, b) => b.snapshot.updatedAt.localeCompare(a.snapshot.updatedAt))
-    for (const { snapshot } of stored) {
-      const test = resolveSnapshot(snapshot, catalogue)
-      if (test) return test
-      // Kept: a card file that failed to load this time may be back on the next start.
-      this.log(`Test ${snapshot.id} has no card in the catalogue as read; not offered`)
-    }
-    return undefined
+    const [test] = await this.storedTests(deck, (id) => id !== this.activeId)
+    return test
   }
 
-  /** Puts the stored test back into the deck, at its next card and with its answers. */
-  resume(test: ResumableTest, deck: DeckOfCardsManager): void {
+  /**
+   * Puts the stored test back into the deck, at its next card and with its answers, as it stands
+   * now (another tab may have gone on with it). False when it is no longer stored.
+   */
+  async resume(id: string, deck: DeckOfCardsManager): Promise<boolean> {
+    const [test] = await this.storedTests(deck, (other) => other === id)
+    if (!test) {
+      this.notifyListeners()
+      return false
+    }
     this.watch(deck)
     void deck.createFilteredDeck(test.cards)
     deck.knownCards.push(...test.known)
@@ -79,13 +78,36 @@ export class TestSnapshotManager extends ChangeNotifier {
     this.lastWritten = null
     this.notifyListeners()
     this.log(`Resumed test ${test.id} at ${deck.currentIndex} / ${test.cards.length}`)
+    return true
   }
 
-  /** Saves the stored test's answers as closing a test does, then forgets the test. */
-  async end(test: ResumableTest, savedCards: SavedCardManager): Promise<void> {
+  /** Saves the stored test's answers, as they stand now, as closing a test does; then forgets it. */
+  async end(id: string, deck: DeckOfCardsManager, savedCards: SavedCardManager): Promise<void> {
+    const [test] = await this.storedTests(deck, (other) => other === id)
+    if (!test) {
+      this.notifyListeners()
+      return
+    }
     await savedCards.saveViewedCards(test.known, test.stillLearning)
     await this.drop(test.id)
     this.log(`Ended test ${test.id} with ${answeredCount(test)} answers saved`)
+  }
+
+  /** The stored tests whose id passes `wanted`, most recently answered first. */
+  private async storedTests(
+    deck: DeckOfCardsManager,
+    wanted: (id: string) => boolean,
+  ): Promise<ResumableTest[]> {
+    await this.catalogueReady
+    const catalogue = new Map(deck.allCards.map((card) => [card.id, card]))
+    const stored = (await this.readEntries()).filter((e) => wanted(e.snapshot.id))
+    stored.sort((a, b) => b.snapshot.updatedAt.localeCompare(a.snapshot.updatedAt))
+    return stored.flatMap(({ snapshot }) => {
+      const test = resolveSnapshot(snapshot, catalogue)
+      // Kept: a card file that failed to load this time may be back on the next start.
+      if (!test) this.log(`Test ${snapshot.id} has no card in the catalogue as read; not offered`)
+      return test ? [test] : []
+    })
   }
 
   private async onDeckChange(deck: DeckOfCardsManager): Promise<void> {
