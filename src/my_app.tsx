@@ -6,10 +6,11 @@ import { FavouritesManager } from './learn/controllers/favourites_manager'
 import { FilterManager } from './learn/controllers/filter_manager'
 import { SavedCardManager } from './learn/controllers/saved_card_manager'
 import { TopCardStateManager } from './learn/controllers/top_card_state_manager'
-import { MainTabPage } from './main_tab/main_tab_page'
+import { MainTabPage, catalogueLoaded } from './main_tab/main_tab_page'
 import type { ChangeNotifier } from './platform/change_notifier'
 import { type ManagerFactory, ManagersProvider } from './platform/managers'
 import { NavigatorProvider } from './platform/navigator'
+import { TestSnapshotManager } from './progress/test_snapshot_manager'
 import { AppLocalizationsContext, AppLocalizationsDe } from './resources/app_localizations'
 import { themeStyleSheet } from './resources/app_theme'
 
@@ -26,6 +27,7 @@ export const managerFactories: readonly ManagerFactory<ChangeNotifier>[] = [
     },
   },
   { type: SavedCardManager, create: () => new SavedCardManager() },
+  { type: TestSnapshotManager, create: () => new TestSnapshotManager(catalogueLoaded) },
 ]
 
 const localizations = new AppLocalizationsDe()

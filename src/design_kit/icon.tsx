@@ -6,6 +6,7 @@ import arrowForward from '@material-design-icons/svg/filled/arrow_forward.svg?ra
 import assignment from '@material-design-icons/svg/filled/assignment.svg?raw'
 import close from '@material-design-icons/svg/filled/close.svg?raw'
 import hourglassEmpty from '@material-design-icons/svg/filled/hourglass_empty.svg?raw'
+import insights from '@material-design-icons/svg/filled/insights.svg?raw'
 import quiz from '@material-design-icons/svg/filled/quiz.svg?raw'
 import star from '@material-design-icons/svg/filled/star.svg?raw'
 import starBorder from '@material-design-icons/svg/filled/star_border.svg?raw'
@@ -18,6 +19,7 @@ const glyphs = {
   assignment,
   close,
   hourglassEmpty,
+  insights,
   quiz,
   star,
   starBorder,

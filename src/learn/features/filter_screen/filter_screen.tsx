@@ -1,6 +1,7 @@
 // The "Lernen" tab: study sections, collections and the number of questions for the next test,
 // and the button that starts it. Every choice lives in the filter.
 
+import { InterruptedTestBanner } from '../../../progress/interrupted_test_banner'
 import { useLocalizations } from '../../../resources/app_localizations'
 import { CardCollection, CardFilterType } from '../../controllers/card_collection'
 import type { DeckOfCardsManager } from '../../controllers/deck_of_cards_manager'
@@ -25,6 +26,7 @@ export function FilterScreen(props: {
   return (
     <div className="filter-screen">
       <div className="filter-screen__scroll">
+        <InterruptedTestBanner deckManager={deckManager} />
         <h2 className="filter-screen__heading body-large bold">{texts.filterSections}</h2>
         <div className="filter-chips" role="group" aria-label={texts.filterSections}>
           {deckManager.sectionTitles.map((title) => (

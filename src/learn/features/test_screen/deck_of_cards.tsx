@@ -9,6 +9,7 @@ import { prepareMarkdown } from '../../../cards_view/markdown_text'
 import { AnalyticsEvents } from '../../../mix_panel_analytics/analytics_events'
 import { MixPanelsAnalytics } from '../../../mix_panel_analytics/mix_panels_analytics'
 import { useRead, useWatch } from '../../../platform/managers'
+import { AnswerUndo } from '../../../progress/answer_undo'
 import { ServiceLocator } from '../../../platform/service_locator'
 import { DeckOfCardsManager } from '../../controllers/deck_of_cards_manager'
 import { SwipeSide, TopCardStateManager } from '../../controllers/top_card_state_manager'
@@ -52,6 +53,7 @@ export function DeckOfCards() {
       <div className="deck-of-cards__buttons">
         <ButtonsDeckOfCards />
       </div>
+      <AnswerUndo />
     </div>
   )
 }

@@ -1,0 +1,270 @@
+import { readFile } from 'node:fs/promises'
+import { type Locator, type Page, expect, test } from '@playwright/test'
+import { AnalyticsRecorder, openApp, screenshot } from './support/app'
+import { seriousViolations } from './support/axe'
+
+// "Mein Fortschritt": counts, a backup that restores exactly what was stored, a reset that asks
+// first, files that cannot be restored touching nothing, and the note on storage the browser may
+// clear.
+
+const keys = ['learned', 'unlearned', 'favourites'] as const
+type StoredLists = Record<(typeof keys)[number], string | null>
+
+/** Stores real catalogue cards in the stores' own form, as the app would have written them. */
+async function seedProgress(
+  page: Page,
+  counts: { learned: number; unlearned: number; favourites: number },
+) {
+  await page.goto('./')
+  await page.evaluate(async (counts) => {
+    const response = await fetch('JSONs/PBefG.json')
+    const cards = (await response.json()) as Record<string, unknown>[]
+    const text = (card: Record<string, unknown>) =>
+      JSON.stringify({
+        index: card.index,
+        id: card.id,
+        section: card.section,
+        question: card.question,
+        answer: card.answer,
+        image: card.image ?? null,
+      })
+    const learned = cards.slice(0, counts.learned).map(text)
+    const unlearned = cards.slice(10, 10 + counts.unlearned).map(text)
+    const favourites = cards.slice(3, 3 + counts.favourites).map(text)
+    localStorage.setItem('fachkunde.learned', JSON.stringify(learned))
+    localStorage.setItem('fachkunde.unlearned', JSON.stringify(unlearned))
+    localStorage.setItem('fachkunde.favourites', JSON.stringify(favourites))
+  }, counts)
+}
+
+async function storedLists(page: Page): Promise<StoredLists> {
+  return page.evaluate(
+    (keys) =>
+      Object.fromEntries(keys.map((key) => [key, localStorage.getItem(`fachkunde.${key}`)])),
+    [...keys],
+  ) as Promise<StoredLists>
+}
+
+async function openProgressPage(page: Page): Promise<Locator> {
+  await openApp(page)
+  await page.getByRole('button', { name: 'Mein Fortschritt' }).click()
+  const progressPage = page.locator('.progress-page')
+  await expect(progressPage.getByRole('heading', { name: 'Mein Fortschritt' })).toBeVisible()
+  return progressPage
+}
+
+async function expectCounts(progressPage: Locator, known: number, still: number, fav: number) {
+  const values = progressPage.locator('.progress-counts__value')
+  await expect(values).toHaveText([String(known), String(still), String(fav)])
+}
+
+function dialog(page: Page): Locator {
+  return page.locator('dialog[open]')
+}
+
+test('a backup, then a reset, then a restore gives the same lists', async ({ page, context }) => {
+  const analytics = await AnalyticsRecorder.attach(context)
+  await seedProgress(page, { learned: 3, unlearned: 2, favourites: 2 })
+  const before = await storedLists(page)
+  const progressPage = await openProgressPage(page)
+  await expectCounts(progressPage, 3, 2, 2)
+
+  const downloading = page.waitForEvent('download')
+  await progressPage.getByRole('button', { name: 'Fortschritt sichern' }).click()
+  const download = await downloading
+  expect(download.suggestedFilename()).toMatch(/^fachkunde-fortschritt-\d{4}-\d{2}-\d{2}\.json$/)
+  const file = await download.path()
+  const backup = JSON.parse(await readFile(file, 'utf8'))
+  expect(backup).toMatchObject({ format: 'taxi-fachkunde-fortschritt', version: 1 })
+  expect(backup.learned).toHaveLength(3)
+  expect(JSON.stringify(backup)).not.toContain('question')
+  await expect(progressPage.getByRole('status')).toHaveText('Die Sicherung wurde gespeichert.')
+
+  await progressPage.getByRole('button', { name: 'Fortschritt zurücksetzen' }).click()
+  await expect(dialog(page)).toContainText(
+    '3 gewusste und 2 noch zu übende Karten werden gelöscht.',
+  )
+  await expect(dialog(page).getByLabel('Auch die 2 Favoriten löschen')).not.toBeChecked()
+  await dialog(page).getByRole('button', { name: 'Zurücksetzen' }).click()
+  await expectCounts(progressPage, 0, 0, 2)
+  await expect
+    .poll(() => storedLists(page))
+    .toEqual({
+      learned: '[]',
+      unlearned: '[]',
+      favourites: before.favourites,
+    })
+
+  await progressPage.locator('input[type=file]').setInputFiles(file)
+  await expect(dialog(page)).toContainText(
+    'enthält 3 gewusste, 2 noch zu übende Karten und 2 Favoriten.',
+  )
+  await dialog(page).getByRole('button', { name: 'Ersetzen' }).click()
+  await expectCounts(progressPage, 3, 2, 2)
+  await expect.poll(() => storedLists(page)).toEqual(before)
+  for (const event of ['Opened', 'Backup Saved', 'Progress Reset', 'Backup Restored'])
+    await analytics.waitFor(`Progress Screen ${event}`)
+
+  // The other screens read the restored lists as before.
+  await page.goBack()
+  await page.getByRole('tab', { name: 'Favoriten' }).click()
+  await expect(page.locator('.favourite-row')).toHaveCount(2)
+})
+
+test('a reset with the favourites ticked clears them too, and "Abbrechen" clears nothing', async ({
+  page,
+}) => {
+  await seedProgress(page, { learned: 2, unlearned: 1, favourites: 3 })
+  const before = await storedLists(page)
+  const progressPage = await openProgressPage(page)
+  await progressPage.getByRole('button', { name: 'Fortschritt zurücksetzen' }).click()
+  await dialog(page).getByRole('button', { name: 'Abbrechen' }).click()
+  await expect(dialog(page)).toHaveCount(0)
+  expect(await storedLists(page)).toEqual(before)
+
+  await progressPage.getByRole('button', { name: 'Fortschritt zurücksetzen' }).click()
+  await dialog(page).getByLabel('Auch die 3 Favoriten löschen').check()
+  await dialog(page).getByRole('button', { name: 'Zurücksetzen' }).click()
+  await expectCounts(progressPage, 0, 0, 0)
+  await expect
+    .poll(() => storedLists(page))
+    .toEqual({
+      learned: '[]',
+      unlearned: '[]',
+      favourites: '[]',
+    })
+})
+
+const unrestorable: [string, string | Buffer, string][] = [
+  [
+    'a damaged file',
+    '{"format":"taxi-fachkunde-fortschritt","version":1,"learned":["a"',
+    'Diese Datei ist keine Sicherung dieser App oder sie ist beschädigt.',
+  ],
+  [
+    'a foreign file',
+    JSON.stringify({
+      format: 'taxi-fachkunde-fortschritt',
+      version: 1,
+      createdAt: '2026-01-01T00:00:00.000Z',
+      learned: ['another-app-1', 'another-app-2'],
+      unlearned: [],
+      favourites: [],
+    }),
+    'Die Karten in dieser Datei gibt es in dieser App nicht.',
+  ],
+  [
+    'an oversized file',
+    Buffer.alloc(600 * 1024, ' '),
+    'Diese Datei ist zu groß für eine Sicherung.',
+  ],
+]
+
+for (const [name, content, message] of unrestorable) {
+  test(`restoring ${name} says why and touches nothing`, async ({ page }) => {
+    await seedProgress(page, { learned: 2, unlearned: 2, favourites: 1 })
+    const before = await storedLists(page)
+    const progressPage = await openProgressPage(page)
+    await progressPage.locator('input[type=file]').setInputFiles({
+      name: 'fortschritt.json',
+      mimeType: 'application/json',
+      buffer: Buffer.from(content),
+    })
+    await expect(dialog(page)).toContainText('Wiederherstellen nicht möglich')
+    await expect(dialog(page)).toContainText(message)
+    await expect(dialog(page)).toContainText('Dein Fortschritt ist unverändert.')
+    await dialog(page).getByRole('button', { name: 'OK' }).click()
+    await expectCounts(progressPage, 2, 2, 1)
+    expect(await storedLists(page)).toEqual(before)
+  })
+}
+
+test('ids the catalogue no longer has are skipped and counted', async ({ page }) => {
+  await seedProgress(page, { learned: 1, unlearned: 0, favourites: 0 })
+  const before = JSON.parse((await storedLists(page)).learned ?? '[]') as string[]
+  const knownId = (JSON.parse(before[0]) as { id: string }).id
+  const progressPage = await openProgressPage(page)
+  await progressPage.locator('input[type=file]').setInputFiles({
+    name: 'fortschritt.json',
+    mimeType: 'application/json',
+    buffer: Buffer.from(
+      JSON.stringify({
+        format: 'taxi-fachkunde-fortschritt',
+        version: 1,
+        createdAt: '2026-03-01T08:00:00.000Z',
+        learned: [knownId, 'retired-card'],
+        unlearned: ['retired-card-2'],
+        favourites: [knownId],
+      }),
+    ),
+  })
+  await expect(dialog(page)).toContainText('Die Sicherung vom 1.3.2026 enthält 1 gewusste')
+  await expect(dialog(page)).toContainText('2 Karten gibt es in der App nicht mehr')
+  await dialog(page).getByRole('button', { name: 'Ersetzen' }).click()
+  await expectCounts(progressPage, 1, 0, 1)
+})
+
+test('the share sheet gets the backup where the browser can share files', async ({ page }) => {
+  await page.addInitScript(() => {
+    const shared: { name: string; type: string }[] = []
+    Object.assign(window, { sharedFiles: shared })
+    Object.defineProperty(navigator, 'canShare', { value: () => true })
+    Object.defineProperty(navigator, 'share', {
+      value: async (data: { files: File[] }) => {
+        shared.push(...data.files.map((f) => ({ name: f.name, type: f.type })))
+      },
+    })
+  })
+  let downloads = 0
+  page.on('download', () => downloads++)
+  const progressPage = await openProgressPage(page)
+  await progressPage.getByRole('button', { name: 'Fortschritt sichern' }).click()
+  await expect(progressPage.getByRole('status')).toHaveText('Die Sicherung wurde gespeichert.')
+  const shared = await page.evaluate(
+    () => (window as unknown as { sharedFiles: unknown[] }).sharedFiles,
+  )
+  expect(shared).toEqual([{ name: expect.stringMatching(/\.json$/), type: 'application/json' }])
+  expect(downloads).toBe(0)
+})
+
+for (const granted of [false, true]) {
+  test(`the page ${granted ? 'says nothing' : 'says so'} when keeping the data was ${granted ? 'granted' : 'refused'}`, async ({
+    page,
+  }) => {
+    await page.addInitScript((granted) => {
+      navigator.storage.persist = async () => granted
+    }, granted)
+    const progressPage = await openProgressPage(page)
+    await expectCounts(progressPage, 0, 0, 0)
+    const notice = progressPage.getByText('Dein Browser darf die Daten dieser App löschen', {
+      exact: false,
+    })
+    if (granted) await expect(notice).toHaveCount(0)
+    else await expect(notice).toContainText('Installiere die App auf dem Startbildschirm')
+  })
+}
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`the progress page and its dialogs have no serious accessibility violations (${colorScheme})`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme })
+    await page.addInitScript(() => {
+      navigator.storage.persist = async () => false
+    })
+    await seedProgress(page, { learned: 4, unlearned: 3, favourites: 2 })
+    await openApp(page)
+    await expect(page.locator('.section-tile')).toHaveCount(15)
+    await screenshot(page, `progress-entry-${colorScheme}`)
+    expect(await seriousViolations(page, '.app-bar'), 'app bar').toEqual([])
+    const progressPage = await openProgressPage(page)
+    await expectCounts(progressPage, 4, 3, 2)
+    await screenshot(page, `progress-page-${colorScheme}`)
+    expect(await seriousViolations(page), 'progress page').toEqual([])
+
+    await progressPage.getByRole('button', { name: 'Fortschritt zurücksetzen' }).click()
+    await expect(dialog(page)).toBeVisible()
+    await screenshot(page, `progress-reset-${colorScheme}`)
+    expect(await seriousViolations(page), 'reset dialog').toEqual([])
+  })
+}

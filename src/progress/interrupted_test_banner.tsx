@@ -1,0 +1,84 @@
+// Above the filter screen's first heading, while a stored test waits: how far it got, with
+// "Fortsetzen" (back into the deck at its next card) and "Beenden" (its answers saved, as "Ja"
+// does when closing a test).
+
+import { useRef } from 'react'
+import type { DeckOfCardsManager } from '../learn/controllers/deck_of_cards_manager'
+import { SavedCardManager } from '../learn/controllers/saved_card_manager'
+import {
+  type TestContext,
+  showDialogClose,
+  useTestContext,
+} from '../learn/features/test_screen/close_dialog_button'
+import { DeckOfCards } from '../learn/features/test_screen/deck_of_cards'
+import { MixPanelsAnalytics } from '../mix_panel_analytics/mix_panels_analytics'
+import { useRead, useWatch } from '../platform/managers'
+import { ServiceLocator } from '../platform/service_locator'
+import { useAsk } from '../platform/use_async'
+import { ProgressEvents } from './progress_events'
+import { ProgressTexts } from './progress_texts'
+import { answeredCount } from './test_snapshot'
+import { TestSnapshotManager } from './test_snapshot_manager'
+import './progress.css'
+
+export function InterruptedTestBanner(props: { deckManager: DeckOfCardsManager }) {
+  const { deckManager } = props
+  const snapshots = useWatch(TestSnapshotManager)
+  const savedCards = useRead(SavedCardManager)
+  const context = useTestContext()
+  const test = useAsk(() => snapshots.interruptedTest(deckManager), [snapshots.version])
+  const busy = useRef(false)
+
+  const waiting = test.value
+  if (!waiting) return null
+
+  const record = (event: string) => ServiceLocator.get(MixPanelsAnalytics).setEvents(event)
+
+  // A second tap before the banner has gone would open the test twice.
+  const resume = async () => {
+    if (busy.current) return
+    busy.current = true
+    record(ProgressEvents.filtersScreenResumeTestTapped)
+    try {
+      if (await snapshots.resume(waiting.id, deckManager)) await openResumedTest(context)
+    } finally {
+      busy.current = false
+    }
+  }
+
+  const end = async () => {
+    if (busy.current) return
+    busy.current = true
+    record(ProgressEvents.filtersScreenEndTestTapped)
+    try {
+      await snapshots.end(waiting.id, deckManager, savedCards)
+    } finally {
+      busy.current = false
+    }
+  }
+
+  return (
+    <section className="interrupted-test" aria-live="polite">
+      <p className="interrupted-test__text body-large">
+        {ProgressTexts.interruptedTest(answeredCount(waiting), waiting.cards.length)}
+      </p>
+      <div className="interrupted-test__actions">
+        <button type="button" className="text-button" onClick={() => void end()}>
+          {ProgressTexts.end}
+        </button>
+        <button type="button" className="progress-filled-button" onClick={() => void resume()}>
+          {ProgressTexts.resume}
+        </button>
+      </div>
+    </section>
+  )
+}
+
+/** The test deck in its modal layer, as "Anwenden" opens it, for a test put back from the store. */
+function openResumedTest(context: TestContext): Promise<void> {
+  return context.navigator.showModal({
+    builder: () => <DeckOfCards />,
+    onBackRequest: () => void showDialogClose(context),
+    label: context.texts.yourTest,
+  })
+}

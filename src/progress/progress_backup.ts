@@ -1,0 +1,112 @@
+// The backup file: a format name and version, the date, and the ids of the learned, unlearned and
+// favourite cards, in stored order. Ids only: the card texts come from the app's catalogue, so a
+// backup stays small and follows corrections of the cards.
+
+import type { Card } from '../services/entities/card'
+
+export const backupFormat = 'taxi-fachkunde-fortschritt'
+export const backupVersion = 1
+/** Far above any real backup (the whole catalogue's ids take some 40 kB). */
+export const maxBackupBytes = 512 * 1024
+
+export interface ProgressLists<T> {
+  learned: T[]
+  unlearned: T[]
+  favourites: T[]
+}
+
+export interface Backup extends ProgressLists<string> {
+  createdAt: string
+}
+
+/** A backup matched against the catalogue. */
+export interface RestorableBackup extends ProgressLists<Card> {
+  createdAt: string
+  /** Ids the catalogue does not have, each counted once. */
+  skipped: number
+}
+
+export type BackupProblem = 'notABackup' | 'tooBig' | 'foreignBackup'
+
+export class BackupError extends Error {
+  constructor(
+    readonly problem: BackupProblem,
+    detail: string,
+  ) {
+    super(detail)
+  }
+}
+
+export function encodeBackup(lists: ProgressLists<Card>, now: Date): string {
+  const ids = (cards: Card[]) => cards.map((card) => card.id)
+  const file = {
+    format: backupFormat,
+    version: backupVersion,
+    createdAt: now.toISOString(),
+    learned: ids(lists.learned),
+    unlearned: ids(lists.unlearned),
+    favourites: ids(lists.favourites),
+  }
+  return `${JSON.stringify(file, null, 2)}\n`
+}
+
+/** Reads a backup file's text; throws a BackupError saying what is wrong. */
+export function decodeBackup(text: string): Backup {
+  if (new Blob([text]).size > maxBackupBytes) throw new BackupError('tooBig', 'file too big')
+  let value: unknown
+  try {
+    value = JSON.parse(text)
+  } catch {
+    throw new BackupError('notABackup', 'not JSON')
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw new BackupError('notABackup', 'not an object')
+  const raw = value as Record<string, unknown>
+  if (raw.format !== backupFormat) throw new BackupError('notABackup', 'another format')
+  if (raw.version !== backupVersion)
+    throw new BackupError('notABackup', `unknown version ${raw.version}`)
+  if (typeof raw.createdAt !== 'string' || Number.isNaN(Date.parse(raw.createdAt)))
+    throw new BackupError('notABackup', 'no date')
+  return {
+    createdAt: raw.createdAt,
+    learned: idList(raw.learned, 'learned'),
+    unlearned: idList(raw.unlearned, 'unlearned'),
+    favourites: idList(raw.favourites, 'favourites'),
+  }
+}
+
+/**
+ * Matches a backup's ids with the catalogue's cards. Unknown ids are skipped and counted; a backup
+ * whose ids are all unknown belongs to another catalogue and is refused.
+ */
+export function resolveBackup(
+  backup: Backup,
+  catalogue: ReadonlyMap<string, Card>,
+): RestorableBackup {
+  const unknown = new Set<string>()
+  const pick = (ids: string[]) =>
+    ids.flatMap((id) => {
+      const card = catalogue.get(id)
+      if (!card) unknown.add(id)
+      return card ? [card] : []
+    })
+  const restorable: RestorableBackup = {
+    createdAt: backup.createdAt,
+    learned: pick(backup.learned),
+    unlearned: pick(backup.unlearned),
+    favourites: pick(backup.favourites),
+    skipped: 0,
+  }
+  restorable.skipped = unknown.size
+  const known = restorable.learned.length + restorable.unlearned.length
+  if (unknown.size > 0 && known + restorable.favourites.length === 0)
+    throw new BackupError('foreignBackup', 'no id of the catalogue')
+  return restorable
+}
+
+/** A list of ids, each kept once, in its first place. */
+function idList(value: unknown, name: string): string[] {
+  if (!Array.isArray(value) || !value.every((id) => typeof id === 'string' && id !== ''))
+    throw new BackupError('notABackup', `${name} is not a list of ids`)
+  return [...new Set(value as string[])]
+}

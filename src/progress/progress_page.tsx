@@ -1,0 +1,211 @@
+// "Mein Fortschritt": the counts, a backup file to keep elsewhere, restoring one, and starting
+// over. Nothing stored changes without a confirmation, and a file that cannot be restored
+// changes nothing at all.
+
+import { type ReactNode, useRef, useState } from 'react'
+import { PageAppBar } from '../design_kit/page_app_bar'
+import { DeckOfCardsManager } from '../learn/controllers/deck_of_cards_manager'
+import { FavouritesManager } from '../learn/controllers/favourites_manager'
+import { SavedCardManager } from '../learn/controllers/saved_card_manager'
+import { catalogueLoaded } from '../main_tab/main_tab_page'
+import { MixPanelsAnalytics } from '../mix_panel_analytics/mix_panels_analytics'
+import { AlertDialog } from '../platform/dialog'
+import { shareOrDownload } from '../platform/file_transfer'
+import { useRead, useWatch } from '../platform/managers'
+import { type NavigatorApi, useNavigator } from '../platform/navigator'
+import { requestPersistentStorage } from '../platform/offline'
+import { ServiceLocator } from '../platform/service_locator'
+import { useAsk } from '../platform/use_async'
+import {
+  BackupError,
+  type BackupProblem,
+  type RestorableBackup,
+  decodeBackup,
+  encodeBackup,
+  maxBackupBytes,
+  resolveBackup,
+} from './progress_backup'
+import { ProgressEvents } from './progress_events'
+import { type ProgressStores, readProgress, replaceProgress } from './progress_store'
+import { ProgressTexts } from './progress_texts'
+import { ResetDialog } from './reset_dialog'
+import './progress.css'
+
+/** Opens the progress page; `history` is shown under the counts. */
+export function openProgressPage(navigator: NavigatorApi, history?: ReactNode): void {
+  ServiceLocator.get(MixPanelsAnalytics).setEvents(ProgressEvents.progressScreenOpened)
+  navigator.push({ builder: () => <ProgressPage history={history} /> })
+}
+
+const problemTexts: Record<BackupProblem, string> = {
+  notABackup: ProgressTexts.notABackup,
+  tooBig: ProgressTexts.tooBig,
+  foreignBackup: ProgressTexts.foreignBackup,
+}
+
+export function ProgressPage(props: { history?: ReactNode }) {
+  const navigator = useNavigator()
+  const savedCards = useWatch(SavedCardManager)
+  const favourites = useWatch(FavouritesManager)
+  const deck = useRead(DeckOfCardsManager)
+  const stores: ProgressStores = { savedCards, favourites }
+  const progress = useAsk(() => readProgress(stores), [savedCards.version, favourites.version])
+  const persisted = useAsk(requestPersistentStorage, [])
+  const [status, setStatus] = useState('')
+  const picker = useRef<HTMLInputElement>(null)
+  const record = (event: string) => ServiceLocator.get(MixPanelsAnalytics).setEvents(event)
+
+  const tell = (text: string, title?: string) =>
+    navigator.showDialog<void>(
+      (close) => (
+        <AlertDialog
+          title={title}
+          text={text}
+          actions={[{ label: ProgressTexts.ok, onPress: () => close() }]}
+        />
+      ),
+      undefined,
+    )
+
+  const backup = async () => {
+    const lists = await readProgress(stores)
+    const now = new Date()
+    const name = `fachkunde-fortschritt-${now.toISOString().slice(0, 10)}.json`
+    const file = new File([encodeBackup(lists, now)], name, { type: 'application/json' })
+    const outcome = await shareOrDownload(file, ProgressTexts.backupFileTitle)
+    if (outcome === 'cancelled') return
+    record(ProgressEvents.progressScreenBackupSaved)
+    setStatus(ProgressTexts.backupSaved)
+  }
+
+  const restoreFrom = async (file: File) => {
+    let restorable: RestorableBackup
+    try {
+      if (file.size > maxBackupBytes) throw new BackupError('tooBig', 'file too big')
+      const backup = decodeBackup(await file.text())
+      await catalogueLoaded
+      restorable = resolveBackup(backup, new Map(deck.allCards.map((card) => [card.id, card])))
+    } catch (error) {
+      const problem = error instanceof BackupError ? error.problem : 'notABackup'
+      await tell(problemTexts[problem], ProgressTexts.restoreFailedTitle)
+      return
+    }
+    const confirmed = await confirmRestore(navigator, restorable)
+    if (!confirmed) return
+    await replaceProgress(restorable, stores)
+    record(ProgressEvents.progressScreenBackupRestored)
+    setStatus(ProgressTexts.restored)
+  }
+
+  const reset = async () => {
+    const lists = await readProgress(stores)
+    const choice = await navigator.showDialog<{ favourites: boolean } | null>(
+      (close) => (
+        <ResetDialog
+          known={lists.learned.length}
+          stillLearning={lists.unlearned.length}
+          favourites={lists.favourites.length}
+          onClose={close}
+        />
+      ),
+      null,
+    )
+    if (!choice) return
+    await replaceProgress(
+      { learned: [], unlearned: [], favourites: choice.favourites ? [] : undefined },
+      stores,
+    )
+    record(ProgressEvents.progressScreenProgressReset)
+    setStatus(ProgressTexts.resetDone)
+  }
+
+  const counts: [string, number | undefined][] = [
+    [ProgressTexts.known, progress.value?.learned.length],
+    [ProgressTexts.stillLearning, progress.value?.unlearned.length],
+    [ProgressTexts.favourites, progress.value?.favourites.length],
+  ]
+
+  return (
+    <div className="progress-page">
+      <PageAppBar
+        title={ProgressTexts.pageTitle}
+        onBack={() => navigator.pop()}
+        backLabel={ProgressTexts.back}
+      />
+      <div className="progress-page__scroll">
+        <dl className="progress-counts">
+          {counts.map(([label, count]) => (
+            <div key={label} className="progress-counts__item">
+              <dt className="progress-counts__label">{label}</dt>
+              {/* A same-size placeholder while the stores answer. */}
+              <dd className="progress-counts__value">{count ?? '\u00a0'}</dd>
+            </div>
+          ))}
+        </dl>
+        <p className="progress-status" role="status">
+          {status}
+        </p>
+        {props.history}
+        {persisted.hasValue && !persisted.value && (
+          <p className="progress-notice body-large">{ProgressTexts.notPersisted}</p>
+        )}
+        <section className="progress-section">
+          <p className="progress-section__text">{ProgressTexts.backupHint}</p>
+          <button type="button" className="progress-filled-button" onClick={() => void backup()}>
+            {ProgressTexts.backup}
+          </button>
+          <button
+            type="button"
+            className="progress-outlined-button"
+            onClick={() => picker.current?.click()}
+          >
+            {ProgressTexts.restore}
+          </button>
+          <input
+            ref={picker}
+            type="file"
+            accept="application/json,.json"
+            hidden
+            aria-label={ProgressTexts.restore}
+            onChange={(event) => {
+              const file = event.currentTarget.files?.[0]
+              event.currentTarget.value = ''
+              if (file) void restoreFrom(file)
+            }}
+          />
+        </section>
+        <section className="progress-section">
+          <p className="progress-section__text">{ProgressTexts.resetHint}</p>
+          <button type="button" className="progress-outlined-button" onClick={() => void reset()}>
+            {ProgressTexts.reset}
+          </button>
+        </section>
+      </div>
+    </div>
+  )
+}
+
+function confirmRestore(navigator: NavigatorApi, backup: RestorableBackup): Promise<boolean> {
+  const date = new Date(backup.createdAt).toLocaleDateString('de-DE')
+  const question = ProgressTexts.restoreQuestion(
+    date,
+    backup.learned.length,
+    backup.unlearned.length,
+    backup.favourites.length,
+  )
+  const text =
+    backup.skipped > 0 ? `${question} ${ProgressTexts.skippedCards(backup.skipped)}` : question
+  return navigator.showDialog<boolean>(
+    (close) => (
+      <AlertDialog
+        title={ProgressTexts.restore}
+        text={text}
+        actions={[
+          { label: ProgressTexts.cancel, onPress: () => close(false) },
+          { label: ProgressTexts.replace, onPress: () => close(true) },
+        ]}
+      />
+    ),
+    false,
+  )
+}

@@ -1,0 +1,33 @@
+// The app bar's way to "Mein Fortschritt". The page loads on first use.
+
+import type { ReactNode } from 'react'
+import { Icon } from '../design_kit/icon'
+import { type NavigatorApi, useNavigator } from '../platform/navigator'
+import { ProgressTexts } from './progress_texts'
+import './progress.css'
+
+/**
+ * Opens "Mein Fortschritt" over the current screen, for any view that links to it; `history` is
+ * shown under the counts.
+ */
+export async function showProgressPage(
+  navigator: NavigatorApi,
+  history?: ReactNode,
+): Promise<void> {
+  const { openProgressPage } = await import('./progress_page')
+  openProgressPage(navigator, history)
+}
+
+export function ProgressPageButton() {
+  const navigator = useNavigator()
+  return (
+    <button
+      type="button"
+      className="progress-app-bar-button"
+      aria-label={ProgressTexts.openPage}
+      onClick={() => void showProgressPage(navigator)}
+    >
+      <Icon name="insights" />
+    </button>
+  )
+}

@@ -1,0 +1,54 @@
+// The German texts of resuming, undoing, backing up and resetting.
+
+export const ProgressTexts = {
+  interruptedTest: (answered: number, total: number) =>
+    `Test unterbrochen – ${answered} / ${total} beantwortet`,
+  resume: 'Fortsetzen',
+  end: 'Beenden',
+
+  undo: 'Rückgängig',
+  undoLabel: 'Letzte Antwort rückgängig machen',
+  undone: 'Letzte Antwort zurückgenommen. Die Karte liegt wieder oben.',
+
+  pageTitle: 'Mein Fortschritt',
+  openPage: 'Mein Fortschritt',
+  back: 'Zurück',
+  known: 'Gewusst',
+  stillLearning: 'Noch üben',
+  favourites: 'Favoriten',
+  backup: 'Fortschritt sichern',
+  backupHint: 'Speichert deine gewussten, noch zu übenden und favorisierten Karten in einer Datei.',
+  restore: 'Fortschritt wiederherstellen',
+  resetHint: 'Löscht, welche Karten du gewusst hast und welche du noch üben willst.',
+  reset: 'Fortschritt zurücksetzen',
+  cancel: 'Abbrechen',
+  replace: 'Ersetzen',
+  resetConfirm: 'Zurücksetzen',
+  ok: 'OK',
+  backupFileTitle: 'Fortschritt – Taxi & Mietwagen Fachkunde',
+  backupSaved: 'Die Sicherung wurde gespeichert.',
+
+  restoreQuestion: (date: string, known: number, stillLearning: number, favourites: number) =>
+    `Die Sicherung vom ${date} enthält ${known} gewusste, ${stillLearning} noch zu übende ` +
+    `Karten und ${favourites} Favoriten. Sie ersetzt deinen jetzigen Fortschritt.`,
+  skippedCards: (count: number) =>
+    count === 1
+      ? '1 Karte gibt es in der App nicht mehr; sie wird übersprungen.'
+      : `${count} Karten gibt es in der App nicht mehr; sie werden übersprungen.`,
+  restored: 'Dein Fortschritt wurde wiederhergestellt.',
+  restoreFailedTitle: 'Wiederherstellen nicht möglich',
+  notABackup:
+    'Diese Datei ist keine Sicherung dieser App oder sie ist beschädigt. Dein Fortschritt ist unverändert.',
+  tooBig: 'Diese Datei ist zu groß für eine Sicherung. Dein Fortschritt ist unverändert.',
+  foreignBackup:
+    'Die Karten in dieser Datei gibt es in dieser App nicht. Dein Fortschritt ist unverändert.',
+
+  resetQuestion: (known: number, stillLearning: number) =>
+    `${known} gewusste und ${stillLearning} noch zu übende Karten werden gelöscht.`,
+  alsoFavourites: (favourites: number) => `Auch die ${favourites} Favoriten löschen`,
+  resetDone: 'Dein Fortschritt wurde zurückgesetzt.',
+
+  notPersisted:
+    'Dein Browser darf die Daten dieser App löschen, zum Beispiel wenn der Speicher knapp wird. ' +
+    'Installiere die App auf dem Startbildschirm oder sichere deinen Fortschritt, damit er erhalten bleibt.',
+} as const

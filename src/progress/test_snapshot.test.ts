@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest'
+import { aCard } from '../testing/builders'
+import {
+  type TestSnapshot,
+  answeredCount,
+  decodeSnapshot,
+  encodeSnapshot,
+  resolveSnapshot,
+} from './test_snapshot'
+
+const snapshot: TestSnapshot = {
+  id: 'test-1',
+  cardIds: ['a', 'b', 'c', 'd'],
+  position: 3,
+  knownIds: ['a', 'c'],
+  stillLearningIds: ['b'],
+  updatedAt: '2026-12-21T05:00:00.000Z',
+}
+
+describe('test snapshot format', () => {
+  it('round-trips through its stored text, with its format version', () => {
+    const text = encodeSnapshot(snapshot)
+    expect(JSON.parse(text)).toMatchObject({ version: 1, position: 3 })
+    expect(decodeSnapshot(text)).toEqual(snapshot)
+  })
+
+  it.each([
+    ['not JSON', '{"version":1,'],
+    ['a list', '[]'],
+    ['another version', encodeSnapshot(snapshot).replace('"version":1', '"version":2')],
+    ['no id', JSON.stringify({ ...JSON.parse(encodeSnapshot(snapshot)), id: undefined })],
+    ['a fractional position', encodeSnapshot({ ...snapshot, position: 1.5 })],
+    ['a position past the end', encodeSnapshot({ ...snapshot, position: 5 })],
+    ['a card twice', encodeSnapshot({ ...snapshot, cardIds: ['a', 'b', 'c', 'a'] })],
+    ['an answer to an open card', encodeSnapshot({ ...snapshot, knownIds: ['a', 'd'] })],
+    ['an answer missing', encodeSnapshot({ ...snapshot, stillLearningIds: [] })],
+    ['a card answered both ways', encodeSnapshot({ ...snapshot, stillLearningIds: ['a'] })],
+    ['ids that are not texts', encodeSnapshot(snapshot).replace('"d"', '4')],
+  ])('rejects a corrupt snapshot: %s', (_, text) => {
+    expect(() => decodeSnapshot(text)).toThrow()
+  })
+})
+
+describe('resolving a snapshot against the catalogue', () => {
+  const cards = Object.fromEntries(['a', 'b', 'c', 'd'].map((id) => [id, aCard({ id })]))
+  const catalogue = (...ids: string[]) => new Map(ids.map((id) => [id, cards[id]]))
+
+  it('gives the cards in test order, the answers and how many were answered', () => {
+    const test = resolveSnapshot(snapshot, catalogue('a', 'b', 'c', 'd'))!
+    expect(test.cards.map((c) => c.id)).toEqual(['a', 'b', 'c', 'd'])
+    expect(test.known).toEqual([cards.a, cards.c])
+    expect(test.stillLearning).toEqual([cards.b])
+    expect(answeredCount(test)).toBe(3)
+  })
+
+  it('drops cards the catalogue no longer has, answered or not', () => {
+    const test = resolveSnapshot(snapshot, catalogue('a', 'b', 'd'))!
+    expect(test.cards.map((c) => c.id)).toEqual(['a', 'b', 'd'])
+    expect(test.known).toEqual([cards.a])
+    expect(answeredCount(test)).toBe(2)
+    // The answered cards still come first, so the test resumes at "d".
+    expect(test.cards[answeredCount(test)]).toBe(cards.d)
+  })
+
+  it('gives none when no card is left', () => {
+    expect(resolveSnapshot(snapshot, catalogue())).toBeUndefined()
+  })
+})

@@ -1,0 +1,189 @@
+import { describe, expect, it } from 'vitest'
+import { DeckOfCardsManager } from '../learn/controllers/deck_of_cards_manager'
+import { SavedCardManager } from '../learn/controllers/saved_card_manager'
+import { TopCardStateManager } from '../learn/controllers/top_card_state_manager'
+import type { KeyValueStore } from '../platform/key_value_store'
+import { aCard } from '../testing/builders'
+import { settle, setUpServices } from '../testing/fakes'
+import { type TestSnapshot, decodeSnapshot, encodeSnapshot, testSnapshotKey } from './test_snapshot'
+import { TestSnapshotManager } from './test_snapshot_manager'
+import { undoLastAnswer } from './undo_last_answer'
+
+function setUp() {
+  const services = setUpServices()
+  const deck = new DeckOfCardsManager()
+  deck.allCards.push(...Array.from({ length: 6 }, () => aCard()))
+  const snapshots = new TestSnapshotManager(Promise.resolve())
+  snapshots.watch(deck)
+  return { ...services, deck, snapshots }
+}
+
+function stored(store: KeyValueStore): TestSnapshot[] {
+  return (store.getStringList(testSnapshotKey) ?? []).map(decodeSnapshot)
+}
+
+async function startTest(deck: DeckOfCardsManager, size: number) {
+  await deck.createFilteredDeck(deck.allCards.slice(0, size))
+}
+
+function answer(deck: DeckOfCardsManager, known: boolean) {
+  const card = deck.currentStack[deck.currentIndex]
+  ;(known ? deck.knownCards : deck.stillLearningCards).push(card)
+  deck.removeTopCardButton()
+}
+
+const ids = (cards: { id: string }[]) => cards.map((c) => c.id)
+
+describe('TestSnapshotManager', () => {
+  it('keeps the running test after every answer and forgets it when the test is closed', async () => {
+    const { store, deck } = setUp()
+    await startTest(deck, 4)
+    answer(deck, true)
+    answer(deck, false)
+    await settle()
+    const [kept] = stored(store)
+    expect(kept).toMatchObject({
+      cardIds: ids(deck.currentStack),
+      position: 2,
+      knownIds: [deck.currentStack[0].id],
+      stillLearningIds: [deck.currentStack[1].id],
+    })
+    expect(stored(store)).toHaveLength(1)
+
+    deck.closeCardDialog()
+    await settle()
+    expect(stored(store)).toEqual([])
+  })
+
+  it('forgets a finished test once the result screen has had its turn to save', async () => {
+    const { store, deck } = setUp()
+    await startTest(deck, 2)
+    answer(deck, true)
+    await settle()
+    answer(deck, true)
+    expect(deck.isTestFinished).toBe(true)
+    expect(stored(store)).toHaveLength(1)
+    await settle()
+    await settle()
+    expect(stored(store)).toEqual([])
+  })
+
+  it('takes an undone answer out of the stored test', async () => {
+    const { store, deck } = setUp()
+    await startTest(deck, 4)
+    answer(deck, true)
+    answer(deck, false)
+    expect(undoLastAnswer(deck, new TopCardStateManager())).toBe(deck.currentStack[1])
+    await settle()
+    expect(stored(store)[0]).toMatchObject({ position: 1, stillLearningIds: [] })
+    expect(deck.stillLearningCards).toEqual([])
+  })
+
+  it('offers a test of another session back, resumes it at its next card, and ends it', async () => {
+    const { store, deck, snapshots } = setUp()
+    const cardIds = ids(deck.allCards.slice(0, 5))
+    void store.setStringList(testSnapshotKey, [
+      encodeSnapshot({
+        id: 'earlier',
+        cardIds,
+        position: 2,
+        knownIds: [cardIds[1]],
+        stillLearningIds: [cardIds[0]],
+        updatedAt: '2026-12-20T10:00:00.000Z',
+      }),
+    ])
+    const test = (await snapshots.interruptedTest(deck))!
+    expect(ids(test.cards)).toEqual(cardIds)
+
+    expect(await snapshots.resume(test.id, deck)).toBe(true)
+    expect(deck.currentIndex).toBe(2)
+    expect(ids(deck.knownCards)).toEqual([cardIds[1]])
+    expect(ids(deck.stillLearningCards)).toEqual([cardIds[0]])
+    // Running here, it is not offered again.
+    expect(await snapshots.interruptedTest(deck)).toBeUndefined()
+    answer(deck, true)
+    await settle()
+    expect(stored(store)).toMatchObject([{ id: 'earlier', position: 3 }])
+
+    const saved = new SavedCardManager()
+    const other = new TestSnapshotManager(Promise.resolve())
+    await other.end('earlier', deck, saved)
+    expect(ids(await saved.learnedCards)).toEqual([cardIds[1], cardIds[2]])
+    expect(ids(await saved.unlearnedCards)).toEqual([cardIds[0]])
+    expect(stored(store)).toEqual([])
+  })
+
+  it('resumes and ends a test as it stands now, not as it was first offered', async () => {
+    const { store, deck, snapshots } = setUp()
+    const cardIds = ids(deck.allCards.slice(0, 3))
+    const at = (position: number, knownIds: string[]) =>
+      encodeSnapshot({
+        id: 'shared',
+        cardIds,
+        position,
+        knownIds,
+        stillLearningIds: [],
+        updatedAt: `2026-12-20T10:0${position}:00.000Z`,
+      })
+    void store.setStringList(testSnapshotKey, [at(1, cardIds.slice(0, 1))])
+    const offered = (await snapshots.interruptedTest(deck))!
+    // Another tab answers one more card of the same test meanwhile.
+    void store.setStringList(testSnapshotKey, [at(2, cardIds.slice(0, 2))])
+    const saved = new SavedCardManager()
+    await snapshots.end(offered.id, deck, saved)
+    expect(ids(await saved.learnedCards)).toEqual(cardIds.slice(0, 2))
+
+    // Gone by now: nothing to resume, and the deck is left alone.
+    expect(await snapshots.resume(offered.id, deck)).toBe(false)
+    expect(deck.currentStack).toEqual([])
+  })
+
+  it('discards a corrupt stored test with an error line and offers the readable one', async () => {
+    const { store, deck, snapshots, sink } = setUp()
+    const good = encodeSnapshot({
+      id: 'good',
+      cardIds: [deck.allCards[0].id],
+      position: 0,
+      knownIds: [],
+      stillLearningIds: [],
+      updatedAt: '2026-12-20T10:00:00.000Z',
+    })
+    void store.setStringList(testSnapshotKey, ['{"version":1,"id":', good])
+    expect((await snapshots.interruptedTest(deck))?.id).toBe('good')
+    expect(sink.records.some((r) => r.message.startsWith('Discarded an unreadable'))).toBe(true)
+
+    await startTest(deck, 2)
+    answer(deck, true)
+    await settle()
+    expect(store.getStringList(testSnapshotKey)).toHaveLength(2)
+    expect(stored(store).map((s) => s.id)).toContain('good')
+  })
+
+  it('does not offer a stored test none of whose cards the catalogue has, and keeps it', async () => {
+    const { store, deck, snapshots } = setUp()
+    void store.setStringList(testSnapshotKey, [
+      encodeSnapshot({
+        id: 'gone',
+        cardIds: ['no-such-card'],
+        position: 1,
+        knownIds: ['no-such-card'],
+        stillLearningIds: [],
+        updatedAt: '2026-12-20T10:00:00.000Z',
+      }),
+    ])
+    expect(await snapshots.interruptedTest(deck)).toBeUndefined()
+    await settle()
+    expect(stored(store).map((s) => s.id)).toEqual(['gone'])
+  })
+
+  it('keeps working in memory when the snapshot cannot be persisted', async () => {
+    const { store, storage, deck, snapshots, sink } = setUp()
+    storage.failWrites = true
+    await startTest(deck, 3)
+    answer(deck, false)
+    await settle()
+    expect(stored(store)).toMatchObject([{ position: 1 }])
+    expect(sink.records.some((r) => r.message.includes('cannot persist'))).toBe(true)
+    expect(await snapshots.interruptedTest(deck)).toBeUndefined()
+  })
+})

@@ -1,0 +1,190 @@
+// Keeps the running test in the store after every answer, so a reload, a closed tab or a flat
+// battery never loses it, and offers the stored test back: resumed where it stopped, or ended with
+// its answers saved. Each test has its own entry, so two tabs with two tests keep both.
+
+import { ChangeNotifier } from '../platform/change_notifier'
+import { KeyValueStore } from '../platform/key_value_store'
+import { LogEntry, Logger } from '../platform/logger'
+import { ServiceLocator } from '../platform/service_locator'
+import { randomUuidV4 } from '../platform/uuid'
+import type { Card } from '../services/entities/card'
+import type { DeckOfCardsManager } from '../learn/controllers/deck_of_cards_manager'
+import type { SavedCardManager } from '../learn/controllers/saved_card_manager'
+import { SerialQueue } from '../learn/controllers/stored_cards'
+import { errorText } from '../utils/error_text'
+import {
+  type ResumableTest,
+  type TestSnapshot,
+  answeredCount,
+  decodeSnapshot,
+  encodeSnapshot,
+  resolveSnapshot,
+  testSnapshotKey,
+} from './test_snapshot'
+
+export class ProgressLog extends LogEntry {
+  readonly title = 'PROGRESS'
+  readonly pen = 35
+}
+
+interface StoredEntry {
+  text: string
+  snapshot: TestSnapshot
+}
+
+export class TestSnapshotManager extends ChangeNotifier {
+  private readonly logger: Logger = ServiceLocator.get(Logger)
+  private readonly watched = new Set<DeckOfCardsManager>()
+  /** The id of the test running in this tab, once it has an answer. */
+  private activeId: string | null = null
+  private lastWritten: string | null = null
+  // Each change reads the stored entries and writes them back; one at a time, none is lost.
+  private readonly changes = new SerialQueue()
+
+  /** @param catalogueReady settles once the card files are read, so ids can be resolved. */
+  constructor(private readonly catalogueReady: Promise<void>) {
+    super()
+  }
+
+  /** Follows the deck's test from now on; calling it again changes nothing. */
+  watch(deck: DeckOfCardsManager): void {
+    if (this.watched.has(deck)) return
+    this.watched.add(deck)
+    deck.addListener(() => void this.onDeckChange(deck))
+  }
+
+  /** The most recently answered stored test, other than the one running in this tab. */
+  async interruptedTest(deck: DeckOfCardsManager): Promise<ResumableTest | undefined> {
+    const [test] = await this.storedTests(deck, (id) => id !== this.activeId)
+    return test
+  }
+
+  /**
+   * Puts the stored test back into the deck, at its next card and with its answers, as it stands
+   * now (another tab may have gone on with it). False when it is no longer stored.
+   */
+  async resume(id: string, deck: DeckOfCardsManager): Promise<boolean> {
+    const [test] = await this.storedTests(deck, (other) => other === id)
+    if (!test) {
+      this.notifyListeners()
+      return false
+    }
+    this.watch(deck)
+    void deck.createFilteredDeck(test.cards)
+    deck.knownCards.push(...test.known)
+    deck.stillLearningCards.push(...test.stillLearning)
+    deck.currentIndex = answeredCount(test)
+    this.activeId = test.id
+    this.lastWritten = null
+    this.notifyListeners()
+    this.log(`Resumed test ${test.id} at ${deck.currentIndex} / ${test.cards.length}`)
+    return true
+  }
+
+  /** Saves the stored test's answers, as they stand now, as closing a test does; then forgets it. */
+  async end(id: string, deck: DeckOfCardsManager, savedCards: SavedCardManager): Promise<void> {
+    const [test] = await this.storedTests(deck, (other) => other === id)
+    if (!test) {
+      this.notifyListeners()
+      return
+    }
+    await savedCards.saveViewedCards(test.known, test.stillLearning)
+    await this.drop(test.id)
+    this.log(`Ended test ${test.id} with ${answeredCount(test)} answers saved`)
+  }
+
+  /** The stored tests whose id passes `wanted`, most recently answered first. */
+  private async storedTests(
+    deck: DeckOfCardsManager,
+    wanted: (id: string) => boolean,
+  ): Promise<ResumableTest[]> {
+    await this.catalogueReady
+    const catalogue = new Map(deck.allCards.map((card) => [card.id, card]))
+    const stored = (await this.readEntries()).filter((e) => wanted(e.snapshot.id))
+    stored.sort((a, b) => b.snapshot.updatedAt.localeCompare(a.snapshot.updatedAt))
+    return stored.flatMap(({ snapshot }) => {
+      const test = resolveSnapshot(snapshot, catalogue)
+      // Kept: a card file that failed to load this time may be back on the next start.
+      if (!test) this.log(`Test ${snapshot.id} has no card in the catalogue as read; not offered`)
+      return test ? [test] : []
+    })
+  }
+
+  private async onDeckChange(deck: DeckOfCardsManager): Promise<void> {
+    const running = deck.currentStack.length > 0 && !deck.isTestFinished
+    if (!running) {
+      const finishedId = this.activeId
+      this.activeId = null
+      this.lastWritten = null
+      if (finishedId === null) return
+      // A finished test's results are saved by the result screen as it appears; the snapshot goes
+      // only after that save has started, so no moment holds the answers in neither place.
+      if (deck.isTestFinished) await new Promise((resolve) => setTimeout(resolve, 0))
+      await this.drop(finishedId)
+      return
+    }
+    if (this.activeId === null && deck.currentIndex === 0) return
+    this.activeId ??= randomUuidV4()
+    await this.write(snapshotOf(this.activeId, deck))
+  }
+
+  private write(snapshot: TestSnapshot): Promise<void> {
+    const comparable = encodeSnapshot({ ...snapshot, updatedAt: '' })
+    if (comparable === this.lastWritten) return Promise.resolve()
+    this.lastWritten = comparable
+    return this.change('keep the running test', (entries) =>
+      entries
+        .filter((e) => e.snapshot.id !== snapshot.id)
+        .map((e) => e.text)
+        .concat(encodeSnapshot(snapshot)),
+    )
+  }
+
+  private drop(id: string): Promise<void> {
+    return this.change(`forget test ${id}`, (entries) =>
+      entries.filter((e) => e.snapshot.id !== id).map((e) => e.text),
+    )
+  }
+
+  private change(what: string, next: (entries: StoredEntry[]) => string[]): Promise<void> {
+    return this.changes.run(async () => {
+      try {
+        const store = await KeyValueStore.getInstance()
+        const texts = next(await this.readEntries())
+        void store.setStringList(testSnapshotKey, texts)
+        this.notifyListeners()
+      } catch (error) {
+        this.logger.error(`Failed to ${what}: ${errorText(error)}`)
+      }
+    })
+  }
+
+  /** The stored entries that decode; an unreadable one is logged and left out of the next write. */
+  private async readEntries(): Promise<StoredEntry[]> {
+    const store = await KeyValueStore.getInstance()
+    return (store.getStringList(testSnapshotKey) ?? []).flatMap((text) => {
+      try {
+        return [{ text, snapshot: decodeSnapshot(text) }]
+      } catch (error) {
+        this.logger.error(`Discarded an unreadable stored test: ${errorText(error)}`)
+        return []
+      }
+    })
+  }
+
+  private log(message: string): void {
+    this.logger.log(new ProgressLog(message))
+  }
+}
+
+function snapshotOf(id: string, deck: DeckOfCardsManager): TestSnapshot {
+  const ids = (cards: readonly Card[]) => cards.map((card) => card.id)
+  return {
+    id,
+    cardIds: ids(deck.currentStack),
+    position: deck.currentIndex,
+    knownIds: ids(deck.knownCards),
+    stillLearningIds: ids(deck.stillLearningCards),
+    updatedAt: new Date().toISOString(),
+  }
+}
