@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test'
+import { type Locator, type Page, expect, test } from '@playwright/test'
+import { AnalyticsRecorder, openApp } from './support/app'
 
 test.describe('on a plain-http origin, as a phone on the local network opens it', () => {
   test('the app starts and works', async ({ playwright, launchOptions, baseURL }) => {
@@ -25,5 +26,89 @@ test.describe('on a plain-http origin, as a phone on the local network opens it'
     } finally {
       await browser.close()
     }
+  })
+})
+
+/** A quick finger tap through the browser's touch input. */
+async function tapAt(page: Page, point: { x: number; y: number }): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
+  const box = (await locator.boundingBox())!
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+}
+
+/** Waits until a `target` of the layer that is sliding in lies under `point`, mid-motion. */
+async function waitForSlideOver(
+  page: Page,
+  layer: string,
+  target: string,
+  point: { x: number; y: number },
+) {
+  await page.waitForFunction(
+    ({ layer, target, x, y }) => {
+      const element = document.querySelector(layer)
+      if (!element) return false
+      const moving = element.getAnimations({ subtree: true }).some((a) => a.playState === 'running')
+      const under = Array.from(element.querySelectorAll(target)).some((item) => {
+        const box = item.getBoundingClientRect()
+        return box.left < x && x < box.right && box.top < y && y < box.bottom
+      })
+      return moving && under
+    },
+    { layer, target, ...point },
+    { polling: 'raf' },
+  )
+}
+
+const settled = (page: Page) =>
+  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
+
+test.describe('a layer sliding in takes no taps', () => {
+  test('a double tap on a tile opens its question list and no card', async ({ page, context }) => {
+    const analytics = await AnalyticsRecorder.attach(context)
+    await openApp(page)
+    const point = await centreOf(page.locator('.section-tile').filter({ hasText: 'Umweltschutz' }))
+    await tapAt(page, point)
+    await waitForSlideOver(page, '.nav-page', '.question-list__row', point)
+    await tapAt(page, point)
+    await settled(page)
+    await expect(page.locator('.question-list__row').first()).toBeVisible()
+    await page.waitForTimeout(500)
+    await expect(page.locator('.cards-page')).toHaveCount(0)
+    await analytics.waitFor('Questions Screen Opened')
+    expect(analytics.count('Cards Screen Opened')).toBe(0)
+    // Once in place the list answers taps as before.
+    await page.locator('.question-list__row').first().click()
+    await expect(page.locator('.cards-page')).toBeVisible()
+  })
+
+  test('a double tap on "Anwenden" starts the test and answers no card', async ({ page }) => {
+    await openApp(page)
+    await page.getByRole('tab', { name: 'Lernen' }).click()
+    // A point both on "Anwenden" and, once the deck is in place, on its thumbs-down button.
+    const apply = page.getByRole('button', { name: 'Anwenden' })
+    const button = (await apply.boundingBox())!
+    await apply.click()
+    await expect(page.locator('.nav-modal .deck-app-bar__count')).toBeVisible()
+    await settled(page)
+    const thumbs = page.locator('.nav-modal').getByRole('button', { name: 'Stilles Lernen' })
+    const target = (await thumbs.boundingBox())!
+    await page.locator('.nav-modal').getByRole('button', { name: 'Schließen' }).click()
+    await page.getByRole('button', { name: 'Ja' }).click()
+    await expect(page.locator('.nav-modal')).toHaveCount(0)
+    const top = Math.max(button.y, target.y)
+    const bottom = Math.min(button.y + button.height, target.y + target.height)
+    expect(bottom).toBeGreaterThan(top)
+    const point = { x: target.x + target.width / 2, y: (top + bottom) / 2 }
+    await tapAt(page, point)
+    await waitForSlideOver(page, '.nav-modal__content', '.deck-buttons button', point)
+    await tapAt(page, point)
+    await settled(page)
+    await expect(page.locator('.nav-modal .deck-app-bar__count')).toHaveText(/^0 \/ \d+$/)
   })
 })
