@@ -1,5 +1,5 @@
 import { type Locator, type Page, expect, test } from '@playwright/test'
-import { AnalyticsRecorder, openApp } from './support/app'
+import { AnalyticsRecorder, openApp, recordConsole } from './support/app'
 
 test.describe('on a plain-http origin, as a phone on the local network opens it', () => {
   test('the app starts and works', async ({ playwright, launchOptions, baseURL }) => {
@@ -110,5 +110,42 @@ test.describe('a layer sliding in takes no taps', () => {
     await tapAt(page, point)
     await settled(page)
     await expect(page.locator('.nav-modal .deck-app-bar__count')).toHaveText(/^0 \/ \d+$/)
+  })
+})
+
+test.describe('screen readers on the test', () => {
+  test('only the top card is read out, and each result row says its side', async ({ page }) => {
+    const lines = recordConsole(page)
+    await openApp(page)
+    // Every card file read, so the test holds the whole section.
+    await expect
+      .poll(() => lines.filter((l) => l.includes('Загрузка карт для категории ')).length)
+      .toBe(15)
+    await page.getByRole('tab', { name: 'Lernen' }).click()
+    await page.getByRole('button', { name: 'Fahrpreise', exact: true }).click()
+    await page.getByRole('button', { name: 'Anwenden' }).click()
+    const modal = page.locator('.nav-modal')
+    await expect(modal.locator('.deck-app-bar__count')).toHaveText('0 / 5')
+    await settled(page)
+
+    const deck = modal.locator('.deck-area')
+    const top = (await deck.locator('.top-card .card-front').first().textContent())!.trim()
+    const next = (await deck.locator('.deck-area__next').textContent())!.trim()
+    expect(next).not.toBe(top)
+    const tree = await deck.ariaSnapshot()
+    expect(tree).toContain(top.slice(0, 40))
+    expect(tree).not.toContain(next.slice(0, 40))
+
+    const sides = ['Wissen', 'Stilles Lernen', 'Wissen', 'Wissen', 'Stilles Lernen'] as const
+    for (const side of sides) {
+      await modal.getByRole('button', { name: side, exact: true }).click()
+      await expect(modal.locator('.top-card--flying')).toHaveCount(0)
+    }
+    const rows = modal.locator('.result-list-tile')
+    await expect(rows).toHaveCount(5)
+    for (const [i, side] of sides.entries()) {
+      const question = (await rows.nth(i).locator('.result-list-tile__question').textContent())!
+      await expect(rows.nth(i)).toHaveAccessibleName(`${question} ${side}`)
+    }
   })
 })
