@@ -149,3 +149,28 @@ test.describe('screen readers on the test', () => {
     }
   })
 })
+
+test.describe('the first card opened', () => {
+  // The offline support fetches every file for its cache; only the page's own fetches count here.
+  test.use({ serviceWorkers: 'block' })
+
+  test('finds the Markdown renderer already fetched once the catalogue is read', async ({
+    page,
+  }) => {
+    const renderer: string[] = []
+    page.on('request', (request) => {
+      if (/\/markdown_body-[^/]*\.js$/.test(request.url())) renderer.push(request.url())
+    })
+    const lines = recordConsole(page)
+    await openApp(page)
+    await expect
+      .poll(() => lines.filter((l) => l.includes('Загрузка карт для категории ')).length)
+      .toBe(15)
+    await expect.poll(() => renderer.length).toBe(1)
+
+    await page.locator('.section-tile').filter({ hasText: 'Kostenrechnung' }).click()
+    await page.locator('.question-list__row').first().click()
+    await expect(page.locator('.cards-pager .full-card__answer').first()).not.toBeEmpty()
+    expect(renderer).toHaveLength(1)
+  })
+})

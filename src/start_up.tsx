@@ -21,6 +21,9 @@ import { StudySectionType } from './services/entities/study_section'
 
 const analyticsStartBoundMs = 3000
 
+/** The Markdown renderer, the largest part of the app: fetched while idle, after start-up. */
+const preloadMarkdown = (): void => void import('./cards_view/markdown_body')
+
 async function startAnalytics(logger: Logger): Promise<MixPanelsAnalytics> {
   if (mixpanelToken === '') {
     logger.info('Analytics token not set (VITE_MIXPANEL_TOKEN): usage events are not recorded.')
@@ -78,13 +81,13 @@ export async function startUp(): Promise<void> {
   // so a tap meanwhile is answered at once (and replayed on the screen once it is taken over).
   if (container.firstElementChild) startTransition(() => void hydrateRoot(container, <MyApp />))
   else createRoot(container).render(<MyApp />)
-  // What can wait does, until the catalogue is in: small screens ahead of their first use (the
-  // Markdown renderer, the largest part, loads with the first answer shown), and the offline
-  // support.
+  // What can wait does, until the catalogue is in: the screens and the Markdown renderer ahead of
+  // their first use, so the first card opened shows its answer at once, and the offline support.
   void catalogueLoaded.then(() => {
     whenIdle(() => {
       preloadTabs()
       preloadQuestionList()
+      preloadMarkdown()
     })
     void startOfflineSupport((message) => logger.error(message))
     void requestPersistentStorage()
