@@ -174,3 +174,42 @@ test.describe('the first card opened', () => {
     expect(renderer).toHaveLength(1)
   })
 })
+
+test('an analytics library that arrives after the start-up bound records nothing at all', async ({
+  page,
+  context,
+}) => {
+  const analytics = await AnalyticsRecorder.attach(context)
+  let served = false
+  await context.route(/\/loader-module-core-[^/]*\.js$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 4000))
+    await route.continue()
+    served = true
+  })
+  const lines = recordConsole(page)
+  await openApp(page)
+  await expect
+    .poll(() => lines.some((l) => l.includes('Analytics could not be initialised')))
+    .toBe(true)
+  await expect.poll(() => served, { timeout: 10_000 }).toBe(true)
+  await page.getByRole('tab', { name: 'Lernen' }).click()
+  await expect(page.getByRole('button', { name: 'Anwenden' })).toBeVisible()
+  // Longer than the client's batch interval: a started client would have sent its page view.
+  await page.waitForTimeout(8000)
+  expect(analytics.events).toEqual([])
+  const cookies = await context.cookies()
+  expect(cookies.filter((cookie) => cookie.name.startsWith('mp_'))).toEqual([])
+})
+
+test('with Do Not Track set, no usage event leaves the browser', async ({ page, context }) => {
+  const analytics = await AnalyticsRecorder.attach(context)
+  await context.addInitScript(() =>
+    Object.defineProperty(Navigator.prototype, 'doNotTrack', { get: () => '1' }),
+  )
+  await openApp(page)
+  await page.getByRole('tab', { name: 'Lernen' }).click()
+  await expect(page.getByRole('button', { name: 'Anwenden' })).toBeVisible()
+  // Longer than the client's batch interval.
+  await page.waitForTimeout(8000)
+  expect(analytics.events).toEqual([])
+})

@@ -30,7 +30,10 @@ async function startAnalytics(logger: Logger): Promise<MixPanelsAnalytics> {
     return new MixPanelsAnalytics(new SilentAnalyticsClient())
   }
   try {
-    return await withinBound(MixPanelsAnalytics.initMixpanel(mixpanelToken), analyticsStartBoundMs)
+    return await withinBound(
+      (signal) => MixPanelsAnalytics.initMixpanel(mixpanelToken, signal),
+      analyticsStartBoundMs,
+    )
   } catch (error) {
     logger.error(
       `Analytics could not be initialised, usage events are not recorded: ${errorText(error)}`,
@@ -48,20 +51,14 @@ async function openStore(logger: Logger): Promise<void> {
   }
 }
 
-function withinBound<T>(promise: Promise<T>, ms: number): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`no answer within ${ms} ms`)), ms)
-    promise.then(
-      (value) => {
-        clearTimeout(timer)
-        resolve(value)
-      },
-      (error: unknown) => {
-        clearTimeout(timer)
-        reject(error instanceof Error ? error : new Error(String(error)))
-      },
-    )
-  })
+/** Runs `start`, giving up after `ms`; the signal it was handed then tells it to stop. */
+function withinBound<T>(start: (signal: AbortSignal) => Promise<T>, ms: number): Promise<T> {
+  const giveUp = new AbortController()
+  const timer = setTimeout(() => giveUp.abort(new Error(`no answer within ${ms} ms`)), ms)
+  const givenUp = new Promise<never>((_, reject) =>
+    giveUp.signal.addEventListener('abort', () => reject(giveUp.signal.reason as Error)),
+  )
+  return Promise.race([start(giveUp.signal), givenUp]).finally(() => clearTimeout(timer))
 }
 
 // Start-up in short tasks, so that a tap on the drawn page never waits long for an answer.
