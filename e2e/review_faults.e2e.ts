@@ -213,3 +213,58 @@ test('with Do Not Track set, no usage event leaves the browser', async ({ page, 
   await page.waitForTimeout(8000)
   expect(analytics.events).toEqual([])
 })
+
+test.describe('the app font', () => {
+  /** The fonts the browser actually drew a node's text with. */
+  async function drawnFonts(page: Page, selector: string): Promise<string[]> {
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('DOM.enable')
+    await cdp.send('CSS.enable')
+    const { root } = await cdp.send('DOM.getDocument', { depth: 0 })
+    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector })
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId })
+    await cdp.detach()
+    return fonts.map((font) => font.familyName)
+  }
+
+  /** Layout shift of the visit so far, once every font it asked for has arrived. */
+  async function layoutShift(page: Page): Promise<number> {
+    return page.evaluate(async () => {
+      await document.fonts.ready
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+      return (window as unknown as { layoutShift: number }).layoutShift
+    })
+  }
+
+  test('Roboto is drawn on the second visit, from the offline cache, and nothing shifts', async ({
+    page,
+    context,
+  }) => {
+    await context.addInitScript(() => {
+      const scope = window as unknown as { layoutShift: number }
+      scope.layoutShift = 0
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[]) {
+          scope.layoutShift += entry.value
+        }
+      }).observe({ type: 'layout-shift', buffered: true })
+    })
+    await openApp(page)
+    expect(await layoutShift(page)).toBeLessThanOrEqual(0.02)
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready
+    })
+
+    await page.reload()
+    await expect(page.locator('.section-tile')).toHaveCount(15)
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true)
+    expect(await layoutShift(page)).toBeLessThanOrEqual(0.02)
+    expect(await drawnFonts(page, '.app-bar__title')).toEqual(['Roboto'])
+    expect(await drawnFonts(page, '.section-tile__title')).toEqual(['Roboto'])
+    await page.getByRole('tab', { name: 'Lernen' }).click()
+    await expect(page.getByRole('button', { name: 'Anwenden' })).toBeVisible()
+    await page.evaluate(() => document.fonts.ready)
+    expect(await drawnFonts(page, '.filter-chip__label')).toEqual(['Roboto'])
+    expect(await drawnFonts(page, '.open-test-button')).toEqual(['Roboto'])
+  })
+})
