@@ -1,5 +1,5 @@
 import { type Locator, type Page, expect, test } from '@playwright/test'
-import { AnalyticsRecorder, openApp, recordConsole } from './support/app'
+import { AnalyticsRecorder, openApp, openAppWithCatalogue, recordConsole } from './support/app'
 
 test.describe('on a plain-http origin, as a phone on the local network opens it', () => {
   test('the app starts and works', async ({ playwright, launchOptions, baseURL }) => {
@@ -115,12 +115,8 @@ test.describe('a layer sliding in takes no taps', () => {
 
 test.describe('screen readers on the test', () => {
   test('only the top card is read out, and each result row says its side', async ({ page }) => {
-    const lines = recordConsole(page)
-    await openApp(page)
     // Every card file read, so the test holds the whole section.
-    await expect
-      .poll(() => lines.filter((l) => l.includes('Загрузка карт для категории ')).length)
-      .toBe(15)
+    await openAppWithCatalogue(page)
     await page.getByRole('tab', { name: 'Lernen' }).click()
     await page.getByRole('button', { name: 'Fahrpreise', exact: true }).click()
     await page.getByRole('button', { name: 'Anwenden' }).click()
@@ -161,11 +157,7 @@ test.describe('the first card opened', () => {
     page.on('request', (request) => {
       if (/\/markdown_body-[^/]*\.js$/.test(request.url())) renderer.push(request.url())
     })
-    const lines = recordConsole(page)
-    await openApp(page)
-    await expect
-      .poll(() => lines.filter((l) => l.includes('Загрузка карт для категории ')).length)
-      .toBe(15)
+    await openAppWithCatalogue(page)
     await expect.poll(() => renderer.length).toBe(1)
 
     await page.locator('.section-tile').filter({ hasText: 'Kostenrechnung' }).click()
