@@ -5,6 +5,7 @@ import { join } from 'node:path'
 import { cpus, loadavg } from 'node:os'
 import { format, resolveConfig } from 'prettier'
 import { measureFirstLoadJs, buildBlankReactApp } from './first_load_js.mjs'
+import { measureFonts } from './fonts.mjs'
 import { measureFrames } from './frames.mjs'
 import { benchToken, build, launchBrowser, preview, running, track } from './lib/app.mjs'
 import { formatTable } from './lib/report.mjs'
@@ -102,6 +103,7 @@ try {
     measureFrames({ browser, url: app.url }),
   )
   await section('Warm start, 4× CPU slowdown', () => measureWarmStart({ browser, url: app.url }))
+  await section('Fonts, 412×915 touch phone', () => measureFonts({ browser, url: app.url }))
 } catch (error) {
   rows.push({
     figure: 'Browser measurements',

@@ -21,13 +21,19 @@ import { StudySectionType } from './services/entities/study_section'
 
 const analyticsStartBoundMs = 3000
 
+/** The Markdown renderer, the largest part of the app: fetched while idle, after start-up. */
+const preloadMarkdown = (): void => void import('./cards_view/markdown_body')
+
 async function startAnalytics(logger: Logger): Promise<MixPanelsAnalytics> {
   if (mixpanelToken === '') {
     logger.info('Analytics token not set (VITE_MIXPANEL_TOKEN): usage events are not recorded.')
     return new MixPanelsAnalytics(new SilentAnalyticsClient())
   }
   try {
-    return await withinBound(MixPanelsAnalytics.initMixpanel(mixpanelToken), analyticsStartBoundMs)
+    return await withinBound(
+      (signal) => MixPanelsAnalytics.initMixpanel(mixpanelToken, signal),
+      analyticsStartBoundMs,
+    )
   } catch (error) {
     logger.error(
       `Analytics could not be initialised, usage events are not recorded: ${errorText(error)}`,
@@ -45,20 +51,14 @@ async function openStore(logger: Logger): Promise<void> {
   }
 }
 
-function withinBound<T>(promise: Promise<T>, ms: number): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`no answer within ${ms} ms`)), ms)
-    promise.then(
-      (value) => {
-        clearTimeout(timer)
-        resolve(value)
-      },
-      (error: unknown) => {
-        clearTimeout(timer)
-        reject(error instanceof Error ? error : new Error(String(error)))
-      },
-    )
-  })
+/** Runs `start`, giving up after `ms`; the signal it was handed then tells it to stop. */
+function withinBound<T>(start: (signal: AbortSignal) => Promise<T>, ms: number): Promise<T> {
+  const giveUp = new AbortController()
+  const timer = setTimeout(() => giveUp.abort(new Error(`no answer within ${ms} ms`)), ms)
+  const givenUp = new Promise<never>((_, reject) =>
+    giveUp.signal.addEventListener('abort', () => reject(giveUp.signal.reason as Error)),
+  )
+  return Promise.race([start(giveUp.signal), givenUp]).finally(() => clearTimeout(timer))
 }
 
 // Start-up in short tasks, so that a tap on the drawn page never waits long for an answer.
@@ -78,13 +78,13 @@ export async function startUp(): Promise<void> {
   // so a tap meanwhile is answered at once (and replayed on the screen once it is taken over).
   if (container.firstElementChild) startTransition(() => void hydrateRoot(container, <MyApp />))
   else createRoot(container).render(<MyApp />)
-  // What can wait does, until the catalogue is in: small screens ahead of their first use (the
-  // Markdown renderer, the largest part, loads with the first answer shown), and the offline
-  // support.
+  // What can wait does, until the catalogue is in: the screens and the Markdown renderer ahead of
+  // their first use, so the first card opened shows its answer at once, and the offline support.
   void catalogueLoaded.then(() => {
     whenIdle(() => {
       preloadTabs()
       preloadQuestionList()
+      preloadMarkdown()
     })
     void startOfflineSupport((message) => logger.error(message))
     void requestPersistentStorage()

@@ -14,10 +14,16 @@ export class SilentAnalyticsClient implements AnalyticsClient {
 
 /**
  * Initialises Mixpanel and resolves once the client reports that it is loaded. The library is
- * fetched only here, so a build without a token never downloads it.
+ * fetched only here, so a build without a token never downloads it. Once `signal` has aborted, a
+ * library that arrives late is never started: a started client sends its page view at once, and
+ * a session must be recorded whole or not at all.
  */
-export async function initMixpanelClient(token: string): Promise<AnalyticsClient> {
+export async function initMixpanelClient(
+  token: string,
+  signal?: AbortSignal,
+): Promise<AnalyticsClient> {
   const { default: mixpanel } = await import('mixpanel-browser/src/loaders/loader-module-core')
+  signal?.throwIfAborted()
   return new Promise((resolve, reject) => {
     try {
       mixpanel.init(token, {

@@ -15,11 +15,15 @@ export class MixPanelsAnalytics {
 
   /**
    * Without a token the recorder records nothing. The caller bounds the wait, so a client that
-   * never reports back cannot hold up start-up.
+   * never reports back cannot hold up start-up; when it gives up it aborts `signal`, and a client
+   * not yet started then never starts.
    */
-  static async initMixpanel(token: string = mixpanelToken): Promise<MixPanelsAnalytics> {
+  static async initMixpanel(
+    token: string = mixpanelToken,
+    signal?: AbortSignal,
+  ): Promise<MixPanelsAnalytics> {
     if (token === '') return new MixPanelsAnalytics(new SilentAnalyticsClient())
-    return new MixPanelsAnalytics(await initMixpanelClient(token))
+    return new MixPanelsAnalytics(await initMixpanelClient(token, signal))
   }
 
   get isSilent(): boolean {

@@ -276,19 +276,30 @@ export function prefersReducedMotion(): boolean {
   return window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false
 }
 
+/**
+ * Plays the layer's enter motion when it mounts and its exit motion when `exiting` turns true.
+ * Answers whether the layer is still sliding in: until then it takes no taps, so the second tap of
+ * a quick double tap does not land on whatever the incoming layer carries under the finger.
+ */
 function useEnterExit(
   ref: React.RefObject<HTMLElement | null>,
   motion: Motion,
   exiting: boolean,
   onExited?: () => void,
-) {
+): boolean {
+  const [entering, setEntering] = useState(true)
   useEffect(() => {
     const element = ref.current
-    if (!element?.animate) return
+    if (!element?.animate) {
+      setEntering(false)
+      return
+    }
     const reduced = prefersReducedMotion()
     const options = reduced ? { ...motion.options, duration: 0 } : motion.options
     if (!exiting) {
-      element.animate(motion.keyframes, options)
+      const entry = element.animate(motion.keyframes, options)
+      const entered = () => setEntering(false)
+      entry.finished.then(entered, entered)
       return
     }
     const animation = element.animate([...motion.keyframes].reverse(), {
@@ -301,10 +312,11 @@ function useEnterExit(
   useEffect(() => {
     if (exiting && onExited && !ref.current?.animate) onExited()
   }, [exiting, onExited, ref])
+  return entering
 }
 
 // A new layer takes the focus, so keyboard and screen-reader users land on it; when it goes, the
-// focus returns to where it was.
+// focus returns to where it was. Keys work at once: only taps wait for the layer to be in place.
 function useFocusOnEnter(ref: React.RefObject<HTMLElement | null>) {
   useEffect(() => {
     const opener = document.activeElement
@@ -315,6 +327,9 @@ function useFocusOnEnter(ref: React.RefObject<HTMLElement | null>) {
   }, [ref])
 }
 
+/** A layer still sliding in lets taps through to the covered, inert layers below: none land. */
+const untappable = { pointerEvents: 'none' } as const
+
 function AnimatedLayer(props: {
   className: string
   enter: Motion
@@ -324,10 +339,16 @@ function AnimatedLayer(props: {
   children: ReactNode
 }) {
   const ref = useRef<HTMLDivElement>(null)
-  useEnterExit(ref, props.enter, props.exiting, props.onExited)
+  const entering = useEnterExit(ref, props.enter, props.exiting, props.onExited)
   useFocusOnEnter(ref)
   return (
-    <div ref={ref} className={props.className} inert={props.inert || props.exiting} tabIndex={-1}>
+    <div
+      ref={ref}
+      className={props.className}
+      inert={props.inert || props.exiting}
+      style={entering ? untappable : undefined}
+      tabIndex={-1}
+    >
       {props.children}
     </div>
   )
@@ -341,13 +362,14 @@ function ModalLayer(props: {
 }) {
   const content = useRef<HTMLDivElement>(null)
   const backdrop = useRef<HTMLDivElement>(null)
-  useEnterExit(content, modalEnter, props.exiting, props.onExited)
+  const entering = useEnterExit(content, modalEnter, props.exiting, props.onExited)
   useEnterExit(backdrop, backdropEnter, props.exiting)
   useFocusOnEnter(content)
   return (
     <div
       className="nav-modal"
       inert={props.inert || props.exiting}
+      style={entering ? untappable : undefined}
       role="dialog"
       aria-modal="true"
       aria-label={props.options.label}

@@ -38,11 +38,17 @@ describe('DeckOfCards', () => {
 
     expect(screen.getByRole('heading', { name: 'Gut gemacht!' })).toBeInTheDocument()
     const counts = screen
-      .getAllByText(/^(Wissen|Stilles Lernen)$/)
+      .getAllByText(/^(Wissen|Stilles Lernen)$/, { selector: '.result-card__title' })
       .map((title) => title.parentElement?.textContent)
     expect(counts).toEqual(['Wissen2', 'Stilles Lernen1'])
     const tiles = screen.getAllByRole('button', { name: /^Frage Nummer/ })
     expect(tiles.map((tile) => tile.dataset.marking)).toEqual(['primary', 'tertiary', 'primary'])
+    // Each row also says its side in words, not only by the stripe's colour.
+    expect(tiles.map((tile) => tile.textContent)).toEqual([
+      'Frage Nummer 0?Wissen',
+      'Frage Nummer 1?Stilles Lernen',
+      'Frage Nummer 2?Wissen',
+    ])
 
     await waitFor(() => expect(store.getStringList('learned')).toHaveLength(2))
     expect(store.getStringList('unlearned')).toEqual([cards[1].toJsonText()])

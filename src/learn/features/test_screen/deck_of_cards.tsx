@@ -174,7 +174,12 @@ function DeckArea(props: { deck: DeckOfCardsManager }) {
         event.stopPropagation()
       }}
     >
-      {next && <div className="deck-area__next">{next}</div>}
+      {/* Only the top card is read out: the one beneath is just its edge peeking out. */}
+      {next && (
+        <div className="deck-area__next" aria-hidden="true">
+          {next}
+        </div>
+      )}
       <AnimatedCurrentCard cardState={state} deck={deck} />
       {flying && (
         // A new identity at every notification: a redraw mid-flight starts the flight again.

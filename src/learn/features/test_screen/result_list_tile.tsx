@@ -24,6 +24,10 @@ export function ResultListTile(props: { card: Card; marking: Marking; index: num
       }
     >
       <span className="result-list-tile__question body-large">{props.card.question}</span>
+      {/* The stripe's colour says it to the eye; this says it to a screen reader. */}
+      <span className="result-list-tile__side">
+        {props.marking === 'primary' ? texts.known : texts.stillLearning}
+      </span>
     </button>
   )
 }
