@@ -145,7 +145,7 @@ export function CardsPage(props: CardsPageProps) {
         <div className="cards-page__footer">
           <CircleIconButton
             label={texts.back}
-            icon={<Icon name="arrowBack" size={30} />}
+            icon={<Icon name="arrowBack" />}
             onPressed={() => {
               if (selectedCardIndex > 0) animateTo(selectedCardIndex - 1)
             }}
@@ -154,16 +154,13 @@ export function CardsPage(props: CardsPageProps) {
             label={texts.favourite}
             pressed={star.hasValue ? star.value : undefined}
             icon={
-              <Icon
-                name={!star.hasValue ? 'hourglassEmpty' : star.value ? 'star' : 'starBorder'}
-                size={30}
-              />
+              <Icon name={!star.hasValue ? 'hourglassEmpty' : star.value ? 'star' : 'starBorder'} />
             }
             onPressed={() => void toggleFavourite()}
           />
           <CircleIconButton
             label={texts.forward}
-            icon={<Icon name="arrowForward" size={30} />}
+            icon={<Icon name="arrowForward" />}
             onPressed={() => animateTo(selectedCardIndex + 1)}
           />
         </div>
