@@ -1,5 +1,5 @@
 import { type CDPSession, type Locator, type Page, expect, test } from '@playwright/test'
-import { openApp, recordConsole, screenshot } from './support/app'
+import { openApp, openAppWithAllCards, screenshot } from './support/app'
 import { catalogue, storedForm } from './support/catalogue'
 
 // Layout on a touch phone: sizes and gaps, insets, gestures and text on every screen.
@@ -16,11 +16,7 @@ async function withFavourites(page: Page, count: number): Promise<void> {
 
 /** Opens the test of the default filter once every card file has been read. */
 async function startTest(page: Page): Promise<Locator> {
-  const lines = recordConsole(page)
-  await openApp(page)
-  await expect
-    .poll(() => lines.filter((l) => l.includes('Загрузка карт для категории ')).length)
-    .toBe(15)
+  await openAppWithAllCards(page)
   await page.getByRole('tab', { name: 'Lernen' }).click()
   await page.getByRole('button', { name: 'Anwenden' }).click()
   const modal = page.locator('.nav-modal')
@@ -98,7 +94,7 @@ test.describe('sizes and gaps', () => {
     const sizes = (scope: Locator) =>
       scope
         .locator('.circle-icon-button .icon')
-        .evaluateAll((icons) => icons.map((icon) => icon.getBoundingClientRect().width))
+        .evaluateAll((icons) => icons.map((icon) => (icon as HTMLElement).offsetWidth))
     expect(await sizes(page.locator('.cards-page__footer'))).toEqual([30, 30, 30])
     await page.goBack()
     await page.goBack()
@@ -211,11 +207,7 @@ test('a vertical drag on a long answer scrolls it and answers nothing', async ({
     (stored) => localStorage.setItem('fachkunde.favourites', JSON.stringify([stored])),
     storedForm(longest),
   )
-  const lines = recordConsole(page)
-  await openApp(page)
-  await expect
-    .poll(() => lines.filter((l) => l.includes('Загрузка карт для категории ')).length)
-    .toBe(15)
+  await openAppWithAllCards(page)
   await page.getByRole('tab', { name: 'Lernen' }).click()
   await page.getByRole('button', { name: 'Favoriten', exact: true }).click()
   await page.getByRole('button', { name: 'Anwenden' }).click()

@@ -1,15 +1,11 @@
 import { type CDPSession, type Locator, type Page, expect, test } from '@playwright/test'
-import { AnalyticsRecorder, openApp, recordConsole, screenshot } from './support/app'
+import { AnalyticsRecorder, openAppWithAllCards, screenshot } from './support/app'
 
 // The learning loop on a phone: filter, test deck in its modal layer, results and what is kept.
 
 /** Opens the "Lernen" tab once every card file has been read, so tests draw on all of them. */
 async function openFilter(page: Page): Promise<void> {
-  const lines = recordConsole(page)
-  await openApp(page)
-  await expect
-    .poll(() => lines.filter((l) => l.includes('Загрузка карт для категории ')).length)
-    .toBe(15)
+  await openAppWithAllCards(page)
   await page.getByRole('tab', { name: 'Lernen' }).click()
   await expect(page.getByRole('button', { name: 'Anwenden' })).toBeVisible()
 }

@@ -71,6 +71,15 @@ export async function openApp(page: Page): Promise<void> {
   await expect(page.getByRole('tab', { name: 'Themen' })).toBeVisible()
 }
 
+/** Opens the app and waits until every card file has been read, so a test draws on all of them. */
+export async function openAppWithAllCards(page: Page): Promise<void> {
+  const lines = recordConsole(page)
+  await openApp(page)
+  await expect
+    .poll(() => lines.filter((l) => l.includes('Загрузка карт для категории ')).length)
+    .toBe(15)
+}
+
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.waitForFunction(() =>
     document

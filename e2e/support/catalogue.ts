@@ -1,15 +1,9 @@
 // The shipped card files, read on the test's side, so tests can pick cards by their content.
 import { readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
+import type { CardJson } from '../../src/services/entities/card'
 
-export interface CatalogueCard {
-  index: number
-  id: string
-  section: string
-  question: string
-  answer: string
-  image: string | null
-}
+export type CatalogueCard = CardJson
 
 const folder = join(process.cwd(), 'public', 'JSONs')
 
