@@ -252,6 +252,7 @@ test.describe('safe-area insets', () => {
     expect(await top(pager.locator('.page-app-bar__back'))).toBeGreaterThanOrEqual(insets.top)
     for (const button of await pager.locator('.cards-page__footer .circle-icon-button').all())
       expect(await bottom(button)).toBeLessThanOrEqual(height - insets.bottom)
+    await screenshot(page, 'cards-page-with-insets')
   })
 
   test('the test layer and its dialog keep the insets', async ({ page }) => {
@@ -260,6 +261,7 @@ test.describe('safe-area insets', () => {
     expect(await top(modal.locator('.close-dialog-button'))).toBeGreaterThanOrEqual(insets.top)
     for (const button of await modal.locator('.deck-buttons .circle-icon-button').all())
       expect(await bottom(button)).toBeLessThanOrEqual(height - insets.bottom)
+    await screenshot(page, 'test-with-insets')
 
     await modal.locator('.close-dialog-button').click()
     const dialog = page.locator('dialog[open]')
