@@ -8,9 +8,6 @@ const fixedColourTexts = [
   '.card-footer',
   '.favourite-row__section',
   '.result-card__title',
-  // White on the primary colour, which is light in the dark theme.
-  '.filter-chip.selected .filter-chip__label',
-  '.wide-button',
 ]
 
 async function seriousViolations(page: Page) {

@@ -1,20 +1,23 @@
 // The answer face of a test card: the answer and its picture scroll above a fixed row with the
 // section and the question number. Sizes are in pixels so the system text size cannot crowd it.
 
-import type { Ref } from 'react'
+import { useRef } from 'react'
 import { ThemedImage } from '../design_kit/image_asset'
 import { useLocalizations } from '../resources/app_localizations'
 import type { Card } from '../services/entities/card'
 import { cardPicturePath } from '../services/file_cards_provider'
 import { MarkdownText } from './markdown_text'
+import { useScrollableMark } from './use_scrollable_mark'
 import '../learn/features/learn.css'
 
-export function CardBack(props: { card: Card; number: number; scrollRef?: Ref<HTMLDivElement> }) {
+export function CardBack(props: { card: Card; number: number }) {
   const texts = useLocalizations()
   const { card } = props
+  const scroll = useRef<HTMLDivElement>(null)
+  useScrollableMark(scroll)
   return (
     <div className="card-back">
-      <div className="card-back__scroll" ref={props.scrollRef}>
+      <div className="card-back__scroll" ref={scroll}>
         {card.answer !== '' && <MarkdownText text={card.answer} className="card-back__answer" />}
         {card.image !== null && (
           <div className="card-back__picture">{ThemedImage.asset(cardPicturePath(card.image))}</div>

@@ -46,7 +46,7 @@ export function CardsPage(props: CardsPageProps) {
   // Start at the opener's card without any motion; scale changes animate only after that.
   useLayoutEffect(() => {
     const element = pager.current
-    if (element) element.scrollLeft = props.startIndex * pageWidth(element)
+    if (element) element.scrollLeft = scrollPositionOf(element, props.startIndex)
     const frame = requestAnimationFrame(() => setAnimated(true))
     return () => cancelAnimationFrame(frame)
   }, [props.startIndex])
@@ -57,10 +57,7 @@ export function CardsPage(props: CardsPageProps) {
   const onScroll = () => {
     const element = pager.current
     if (!element) return
-    const index = clampIndex(
-      Math.round(element.scrollLeft / pageWidth(element)),
-      props.cards.length,
-    )
+    const index = pageAtCentre(element)
     if (index === requested.current) return
     requested.current = index
     // Interruptible: the swipe's frames come first, the pages' new content after them.
@@ -79,7 +76,7 @@ export function CardsPage(props: CardsPageProps) {
     const element = pager.current
     if (!element) return
     runningAnimation.current()
-    const target = clampIndex(index, props.cards.length) * pageWidth(element)
+    const target = scrollPositionOf(element, clampIndex(index, props.cards.length))
     runningAnimation.current = animateScroll(element, target)
   }
 
@@ -118,7 +115,13 @@ export function CardsPage(props: CardsPageProps) {
       <PageAppBar title={props.title} onBack={close} backLabel={texts.back} />
       <div className="cards-page__body">
         <div
-          className={animated ? 'cards-pager animated' : 'cards-pager'}
+          className={[
+            'cards-pager',
+            animated && 'animated',
+            props.cards.length === 1 && 'cards-pager--single',
+          ]
+            .filter(Boolean)
+            .join(' ')}
           ref={pager}
           onScroll={onScroll}
           aria-roledescription="Karussell"
@@ -142,7 +145,7 @@ export function CardsPage(props: CardsPageProps) {
         <div className="cards-page__footer">
           <CircleIconButton
             label={texts.back}
-            icon={<Icon name="arrowBack" size={30} />}
+            icon={<Icon name="arrowBack" />}
             onPressed={() => {
               if (selectedCardIndex > 0) animateTo(selectedCardIndex - 1)
             }}
@@ -151,16 +154,13 @@ export function CardsPage(props: CardsPageProps) {
             label={texts.favourite}
             pressed={star.hasValue ? star.value : undefined}
             icon={
-              <Icon
-                name={!star.hasValue ? 'hourglassEmpty' : star.value ? 'star' : 'starBorder'}
-                size={30}
-              />
+              <Icon name={!star.hasValue ? 'hourglassEmpty' : star.value ? 'star' : 'starBorder'} />
             }
             onPressed={() => void toggleFavourite()}
           />
           <CircleIconButton
             label={texts.forward}
-            icon={<Icon name="arrowForward" size={30} />}
+            icon={<Icon name="arrowForward" />}
             onPressed={() => animateTo(selectedCardIndex + 1)}
           />
         </div>
@@ -195,8 +195,31 @@ const PagerPage = memo(function PagerPage(props: {
   )
 })
 
-function pageWidth(pager: HTMLElement): number {
-  return pager.clientWidth * 0.9
+// Positions are read from the pages as laid out, never assumed from their share of the width.
+function pages(pager: HTMLElement): HTMLElement[] {
+  return Array.from(pager.children).filter((child) => child instanceof HTMLElement)
+}
+
+/** The scroll position that centres page `index`. */
+function scrollPositionOf(pager: HTMLElement, index: number): number {
+  const page = pages(pager)[index]
+  if (!page) return 0
+  return page.offsetLeft + page.offsetWidth / 2 - pager.clientWidth / 2
+}
+
+/** The page whose centre is nearest the pager's centre. */
+function pageAtCentre(pager: HTMLElement): number {
+  const centre = pager.scrollLeft + pager.clientWidth / 2
+  let nearest = 0
+  let distance = Infinity
+  pages(pager).forEach((page, index) => {
+    const away = Math.abs(page.offsetLeft + page.offsetWidth / 2 - centre)
+    if (away < distance) {
+      nearest = index
+      distance = away
+    }
+  })
+  return nearest
 }
 
 function clampIndex(index: number, count: number): number {

@@ -1,8 +1,9 @@
 import type { ReactElement } from 'react'
 import Markdown from 'react-markdown'
 import remarkGfm from 'remark-gfm'
+import { remarkKeepUnits } from './remark_keep_units'
 
-const plugins = [remarkGfm]
+const plugins = [remarkGfm, remarkKeepUnits]
 
 // Parsing is the costly part, and a card's answer never changes: each text is parsed once, and
 // every later view of it, in the pager or in a test, reuses the elements.

@@ -1,7 +1,7 @@
-// Round icon button: scrim fill, primary icon, flat at rest, raised on hover or focus and more
-// while pressed.
+// Round icon button: scrim fill, primary icon at 30 px (set by its style sheet), flat at rest,
+// raised on hover or focus and more while pressed.
 
-import type { ReactNode } from 'react'
+import { type ReactNode, useState } from 'react'
 
 export function CircleIconButton(props: {
   onPressed: () => void
@@ -10,12 +10,21 @@ export function CircleIconButton(props: {
   label: string
   pressed?: boolean
 }) {
+  // Followed by hand: a touch sets :active only once the browser is sure it is no scroll, which
+  // is too late to show the press.
+  const [held, setHeld] = useState(false)
+  const release = () => setHeld(false)
   return (
     <button
       type="button"
       className="circle-icon-button"
       aria-label={props.label}
       aria-pressed={props.pressed}
+      data-held={held || undefined}
+      onPointerDown={() => setHeld(true)}
+      onPointerUp={release}
+      onPointerCancel={release}
+      onPointerLeave={release}
       onClick={props.onPressed}
     >
       {props.icon}

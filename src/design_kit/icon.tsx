@@ -29,14 +29,15 @@ const glyphs = {
 
 export type IconName = keyof typeof glyphs
 
-// The glyphs are our own shipped files, never user or card text.
+// The glyphs are our own shipped files, never user or card text. Without a size, the style sheet
+// sizes the icon: 24 px, or what the control that holds it gives its icons.
 export function Icon(props: { name: IconName; size?: number; style?: CSSProperties }) {
-  const size = props.size ?? 24
+  const size = props.size
   return (
     <span
       className="icon"
       aria-hidden="true"
-      style={{ width: size, height: size, ...props.style }}
+      style={size === undefined ? props.style : { width: size, height: size, ...props.style }}
       dangerouslySetInnerHTML={{ __html: glyphs[props.name] }}
     />
   )

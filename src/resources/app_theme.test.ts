@@ -59,6 +59,28 @@ describe('AppTheme', () => {
     },
   )
 
+  // WCAG relative luminance and contrast ratio.
+  const luminance = (argb: number) => {
+    const [r, g, b] = [16, 8, 0].map((shift) => {
+      const c = ((argb >> shift) & 0xff) / 255
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4
+    })
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b
+  }
+  const contrast = (a: number, b: number) => {
+    const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x)
+    return (light + 0.05) / (dark + 0.05)
+  }
+
+  it.each([
+    ['light', AppTheme.light, 0xffffffff],
+    ['dark', AppTheme.dark, generatedDark.onPrimary],
+  ])('labels on primary in the %s theme are readable', (_, theme, label) => {
+    expect(theme.labelOnPrimary).toBe(label)
+    expect(themeProperties(theme)['--label-on-primary']).toBe(cssColour(label))
+    expect(contrast(theme.labelOnPrimary, theme.colours.primary)).toBeGreaterThanOrEqual(4.5)
+  })
+
   it('writes translucent colours with their alpha', () => {
     expect(cssColour(0x80ff0000)).toBe('rgb(255 0 0 / 0.5019607843137255)')
   })

@@ -26,6 +26,8 @@ export interface ThemeData {
   appBarBackground: number
   bottomBarBackground: number
   cardColour: number
+  /** Text and icons on `primary`: white is too light on the dark theme's pale primary. */
+  labelOnPrimary: number
 }
 
 const white = 0xffffffff
@@ -51,6 +53,7 @@ export const AppTheme = {
       appBarBackground: 0xfff2f2f7,
       bottomBarBackground: 0xfff2f2f7,
       cardColour: white,
+      labelOnPrimary: white,
     }
     return light
   },
@@ -71,6 +74,7 @@ export const AppTheme = {
       appBarBackground: 0xff20202a,
       bottomBarBackground: 0xff17181e,
       cardColour: 0xff343645,
+      labelOnPrimary: generatedDark.onPrimary,
     }
     return dark
   },
@@ -97,6 +101,7 @@ export function themeProperties(theme: ThemeData): Record<string, string> {
   properties['--app-bar-background'] = cssColour(theme.appBarBackground)
   properties['--bottom-bar-background'] = cssColour(theme.bottomBarBackground)
   properties['--card-colour'] = cssColour(theme.cardColour)
+  properties['--label-on-primary'] = cssColour(theme.labelOnPrimary)
   return properties
 }
 

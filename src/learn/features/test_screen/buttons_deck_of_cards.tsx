@@ -47,13 +47,13 @@ export function ButtonsDeckOfCards() {
       <span className="deck-buttons__error">{`${texts.errorPrefix}${errorText(star.error)}`}</span>
     )
   else if (!star.hasValue) starIcon = <ProgressIndicator size={20} />
-  else starIcon = <Icon name={star.value ? 'star' : 'starBorder'} size={28} />
+  else starIcon = <Icon name={star.value ? 'star' : 'starBorder'} />
 
   return (
     <div className="deck-buttons">
       <CircleIconButton
         label={texts.stillLearning}
-        icon={<Icon name="thumbDown" size={28} />}
+        icon={<Icon name="thumbDown" />}
         onPressed={() => buttonSwipe(cardState, deck, SwipeSide.left)}
       />
       <CircleIconButton
@@ -64,7 +64,7 @@ export function ButtonsDeckOfCards() {
       />
       <CircleIconButton
         label={texts.known}
-        icon={<Icon name="thumbUp" size={28} />}
+        icon={<Icon name="thumbUp" />}
         onPressed={() => buttonSwipe(cardState, deck, SwipeSide.right)}
       />
     </div>

@@ -63,7 +63,9 @@ interface Drag {
   startX: number
   startY: number
   lastX: number
-  /** Set once the movement is known to be horizontal. */
+  /** Started on an answer that can scroll: a vertical start is left to the browser. */
+  onScrollableFace: boolean
+  /** Set once the movement is known to be a swipe. */
   active: boolean
 }
 
@@ -110,6 +112,9 @@ function DeckArea(props: { deck: DeckOfCardsManager }) {
       startX: event.clientX,
       startY: event.clientY,
       lastX: event.clientX,
+      onScrollableFace:
+        event.target instanceof Element &&
+        event.target.closest('.card-back__scroll[data-scrollable]') !== null,
       active: false,
     }
   }
@@ -121,8 +126,8 @@ function DeckArea(props: { deck: DeckOfCardsManager }) {
       const slop = event.pointerType === 'mouse' ? mouseSlop : touchSlop
       const totalX = Math.abs(event.clientX - current.startX)
       const totalY = Math.abs(event.clientY - current.startY)
-      // A mostly vertical start is a scroll of the answer; leave it to the browser.
-      if (totalY > slop && totalY >= totalX) {
+      // A mostly vertical start on a long answer scrolls it; anywhere else every drag is a swipe.
+      if (current.onScrollableFace && totalY > slop && totalY >= totalX) {
         drag.current = null
         return
       }
