@@ -91,6 +91,8 @@ test('answer 5 of 10, reload, "Fortsetzen", answer the rest: all 10 kept once ea
   const [kept] = await storedTests(page)
   expect(kept.knownIds).toEqual([kept.cardIds[0], kept.cardIds[2], kept.cardIds[3]])
   expect(kept.stillLearningIds).toEqual([kept.cardIds[1], kept.cardIds[4]])
+  // Sent before the reload, so a second one after it could only come from the resume.
+  await analytics.waitFor('Filters Screen Apply Button Tapped')
 
   await page.reload()
   await openLearnTab(page)
