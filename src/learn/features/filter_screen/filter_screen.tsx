@@ -1,6 +1,7 @@
 // The "Lernen" tab: study sections, collections and the number of questions for the next test,
 // and the button that starts it. Every choice lives in the filter.
 
+import { ExamSimulationEntry } from '../../../exam/exam_entry'
 import { useLocalizations } from '../../../resources/app_localizations'
 import { CardCollection, CardFilterType } from '../../controllers/card_collection'
 import type { DeckOfCardsManager } from '../../controllers/deck_of_cards_manager'
@@ -55,6 +56,7 @@ export function FilterScreen(props: {
           {texts.filterNumberOfQuestions}
         </h2>
         <NumFilterChip filterManager={filterManager} />
+        <ExamSimulationEntry />
         <div className="filter-screen__end" />
       </div>
       <div className="filter-screen__apply">
