@@ -11,6 +11,7 @@ import { MixPanelsAnalytics } from '../mix_panel_analytics/mix_panels_analytics'
 import { useRead, useWatch } from '../platform/managers'
 import { ServiceLocator } from '../platform/service_locator'
 import { type AppLocalizations, useLocalizations } from '../resources/app_localizations'
+import { SearchButton } from '../search/search_button'
 import { TabContent } from './tab_content'
 
 interface TabItem {
@@ -76,6 +77,7 @@ export function MainTabPage() {
     <div className="main-tab" key={buildId.current}>
       <header className="app-bar">
         <h1 className="headline-large bold app-bar__title">{tabs[selectedTab].title(texts)}</h1>
+        {selectedTab === 0 && <SearchButton />}
       </header>
       <main className="main-tab__content">
         <TabContent index={selectedTab} />
