@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { aCard } from '../testing/builders'
 import { CardSearch } from './card_search'
-import { foldGerman } from './german_match'
+import { cardTerms, cardTokens, foldGerman } from './german_match'
 
 const licence = aCard({
   id: 'licence',
@@ -99,5 +99,13 @@ describe('CardSearch', () => {
   it('answers the matched terms of each hit', () => {
     const [hit] = search.search('Fuehrersch')
     expect([...hit.terms]).toEqual(['fuhrerschein'])
+  })
+})
+
+describe('cardTerms', () => {
+  it('gives the same terms as the tokens of the text, one by one', () => {
+    const text =
+      'Die Gebühr für Fahrgäste (§§ 47a und § 49 PBefG): Straße, Ärzte, Öl, Bu\u0308cher.'
+    expect(cardTerms(text)).toEqual(cardTokens(text).flatMap((token) => token.terms))
   })
 })

@@ -1,7 +1,7 @@
 // Texts of a search hit with the matched words marked: the whole question, and a short excerpt of
 // the answer around its first match, as plain text without Markdown signs.
 
-import { cardTokens } from './german_match'
+import { type Token, cardTokens } from './german_match'
 
 export interface Segment {
   text: string
@@ -23,9 +23,22 @@ export function plainText(markdown: string): string {
     .trim()
 }
 
+// The same hits come back at every letter typed: each text is made plain and split into tokens once.
+const plainAnswers = new Map<string, string>()
+const tokensOfText = new Map<string, Token[]>()
+
+function tokensOf(text: string): Token[] {
+  let tokens = tokensOfText.get(text)
+  if (!tokens) {
+    tokens = cardTokens(text)
+    tokensOfText.set(text, tokens)
+  }
+  return tokens
+}
+
 /** Ranges of `text` whose tokens are among `terms`. */
 function markedRanges(text: string, terms: ReadonlySet<string>): [number, number][] {
-  return cardTokens(text)
+  return tokensOf(text)
     .filter((token) => token.terms.some((term) => terms.has(term)))
     .map((token) => [token.start, token.end])
 }
@@ -48,7 +61,11 @@ export function markedText(text: string, terms: ReadonlySet<string>): Segment[] 
 
 /** About 140 characters of the answer, starting a little before its first match. */
 export function answerExcerpt(markdown: string, terms: ReadonlySet<string>): Segment[] {
-  const text = plainText(markdown)
+  let text = plainAnswers.get(markdown)
+  if (text === undefined) {
+    text = plainText(markdown)
+    plainAnswers.set(markdown, text)
+  }
   const ranges = markedRanges(text, terms)
   const first = ranges[0]?.[0] ?? 0
   let start = Math.max(0, first - leadIn)

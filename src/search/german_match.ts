@@ -33,8 +33,12 @@ export function cardTokens(text: string): Token[] {
   })
 }
 
+/** The folded terms of a card's text; folding the whole text at once is the quick way there. */
 export function cardTerms(text: string): string[] {
-  return cardTokens(text).flatMap((token) => token.terms)
+  return [...foldGerman(text).matchAll(tokenPattern)].flatMap(([token]) => {
+    const paragraph = paragraphPattern.exec(token)
+    return paragraph ? [`§${paragraph[1]}`, paragraph[1]] : [token]
+  })
 }
 
 /** The query's terms: a typed "§ 49" asks for the paragraph only. */

@@ -5,7 +5,9 @@ import { useEffect, useMemo, useRef, useState } from 'react'
 import { CardsPage } from '../cards_view/cards_page'
 import { PageAppBar } from '../design_kit/page_app_bar'
 import { ProgressIndicator } from '../design_kit/progress_indicator'
+import { DeckOfCardsManager } from '../learn/controllers/deck_of_cards_manager'
 import { MixPanelsAnalytics } from '../mix_panel_analytics/mix_panels_analytics'
+import { useRead } from '../platform/managers'
 import { useNavigator } from '../platform/navigator'
 import { ServiceLocator } from '../platform/service_locator'
 import { useAsk } from '../platform/use_async'
@@ -14,14 +16,20 @@ import { StudySectionType } from '../services/entities/study_section'
 import { FileCardsProvider } from '../services/file_cards_provider'
 import { CardSearch, type SearchHit } from './card_search'
 import { type Segment, answerExcerpt, markedText } from './excerpt'
-import { SearchEvents, SearchTexts, hitCountText } from './search_texts'
+import { SearchEvents, SearchTexts, hitCountText, moreHitsText } from './search_texts'
 import './search.css'
+
+/** Enough to choose from on a phone; a longer query narrows the rest. */
+const shownHits = 25
+const catalogueSize = StudySectionType.values.reduce((sum, type) => sum + type.numberOfCards, 0)
 
 let building: Promise<CardSearch> | undefined
 
-/** Reads every card file and builds the index, once per run. */
-function cardSearch(): Promise<CardSearch> {
+/** Builds the index once per run, from the catalogue in memory or, while it is still being read,
+ * from the card files. */
+function cardSearch(deck: DeckOfCardsManager): Promise<CardSearch> {
   building ??= (async () => {
+    if (deck.allCards.length >= catalogueSize) return new CardSearch(deck.allCards)
     const provider = new FileCardsProvider()
     const sections = await Promise.all(
       StudySectionType.values.map((type) => provider.loadCards(type)),
@@ -35,7 +43,8 @@ export function SearchPage() {
   const texts = useLocalizations()
   const navigator = useNavigator()
   const [query, setQuery] = useState('')
-  const index = useAsk(cardSearch, [])
+  const deck = useRead(DeckOfCardsManager)
+  const index = useAsk(() => cardSearch(deck), [])
   const field = useRef<HTMLInputElement>(null)
 
   // After the page has taken the focus on entering, the field takes it.
@@ -86,12 +95,15 @@ export function SearchPage() {
         )}
         <ul className="search-page__list">
           {searching &&
-            hits.map((hit, position) => (
+            hits.slice(0, shownHits).map((hit, position) => (
               <li key={hit.card.id}>
                 <SearchHitRow hit={hit} onTap={() => openHit(position)} />
               </li>
             ))}
         </ul>
+        {searching && hits.length > shownHits && (
+          <p className="search-page__more body-small">{moreHitsText(shownHits)}</p>
+        )}
       </div>
     </div>
   )

@@ -16,6 +16,10 @@ export function hitCountText(count: number): string {
   return count === 1 ? '1 Treffer' : `${count} Treffer`
 }
 
+export function moreHitsText(shown: number): string {
+  return `Die ${shown} besten Treffer sind zu sehen. Ein genauerer Suchbegriff zeigt weitere.`
+}
+
 export const SearchEvents = {
   searchScreenOpened: 'Search Screen Opened',
   searchResultOpened: 'Search Result Opened',
