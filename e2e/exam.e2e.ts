@@ -1,15 +1,11 @@
-import AxeBuilder from '@axe-core/playwright'
 import { type Locator, type Page, expect, test } from '@playwright/test'
-import { AnalyticsRecorder, openApp, recordConsole, screenshot } from './support/app'
+import { AnalyticsRecorder, openAppWithCatalogue, screenshot } from './support/app'
+import { seriousViolationsIn } from './support/axe'
 
 // The mock exam on a phone: drawn from the whole catalogue, timed, scored and kept.
 
 async function openFilter(page: Page): Promise<void> {
-  const lines = recordConsole(page)
-  await openApp(page)
-  await expect
-    .poll(() => lines.filter((l) => l.includes('Загрузка карт для категории ')).length)
-    .toBe(15)
+  await openAppWithCatalogue(page)
   await page.getByRole('tab', { name: 'Lernen' }).click()
 }
 
@@ -60,10 +56,8 @@ test('a mock exam draws from every section, counts down, warns, ends on time-out
   await expect(modal.getByRole('timer')).toHaveText(/^Verbleibende Zeit: (10:00|9:5\d)$/)
   await expect(modal.getByRole('status')).toHaveText('')
   await page.clock.fastForward('05:05')
+  await expect(modal.getByRole('status')).toHaveText('Noch 5 Minuten')
   await expect(modal.getByText('Noch 5 Minuten', { exact: true })).toBeVisible()
-  await expect(modal.getByRole('status')).toHaveText(
-    'Noch 5 Minuten bis zum Ende der Prüfungssimulation.',
-  )
 
   await page.clock.fastForward('05:00')
   await expect(modal.getByText('Gut gemacht!')).toBeVisible()
@@ -151,13 +145,6 @@ for (const colorScheme of ['light', 'dark'] as const) {
   })
 }
 
-async function seriousViolations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page })
-    .include('.nav-modal')
-    .exclude('.result-card__title')
-    .exclude('.wide-button')
-    .analyze()
-  return results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`)
-}
+// The result counts' titles and the wide button carry colours the app's design fixes.
+const seriousViolations = (page: Page) =>
+  seriousViolationsIn(page, '.nav-modal', ['.result-card__title', '.wide-button'])

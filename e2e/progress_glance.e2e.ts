@@ -1,16 +1,8 @@
-import AxeBuilder from '@axe-core/playwright'
 import { type Page, expect, test } from '@playwright/test'
-import { openApp, recordConsole, screenshot } from './support/app'
+import { openAppWithCatalogue, screenshot } from './support/app'
+import { seriousViolationsIn } from './support/axe'
 
 // Progress at a glance: the line above the Themen grid and the markers in a question list.
-
-async function openWhenLoaded(page: Page): Promise<void> {
-  const lines = recordConsole(page)
-  await openApp(page)
-  await expect
-    .poll(() => lines.filter((l) => l.includes('Загрузка карт для категории ')).length)
-    .toBe(15)
-}
 
 async function testFahrpreise(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Lernen' }).click()
@@ -35,7 +27,7 @@ async function testFahrpreise(page: Page): Promise<void> {
 test('after a test the Themen line counts the answers and each question shows its state', async ({
   page,
 }) => {
-  await openWhenLoaded(page)
+  await openAppWithCatalogue(page)
   const line = page.locator('.progress-line__text')
   await expect(line).toHaveText('Gewusst 0 · Noch üben 0 · Offen 407 von 407')
   await testFahrpreise(page)
@@ -72,7 +64,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     page,
   }) => {
     await page.emulateMedia({ colorScheme })
-    await openWhenLoaded(page)
+    await openAppWithCatalogue(page)
     await testFahrpreise(page)
     await expect(page.locator('.progress-line__text')).toHaveText(/^Gewusst 3 /)
     await screenshot(page, `themen-line-${colorScheme}`)
@@ -84,13 +76,6 @@ for (const colorScheme of ['light', 'dark'] as const) {
   })
 }
 
-async function seriousViolations(page: Page, scope: string): Promise<string[]> {
-  const results = await new AxeBuilder({ page })
-    .include(scope)
-    .exclude('.section-tile__count')
-    .exclude('.section-tile__progress')
-    .analyze()
-  return results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`)
-}
+// The tiles' count and percentage carry colours the app's design fixes.
+const seriousViolations = (page: Page, scope: string) =>
+  seriousViolationsIn(page, scope, ['.section-tile__count', '.section-tile__progress'])

@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright'
 import { type Page, expect, test } from '@playwright/test'
 import { AnalyticsRecorder, openApp, screenshot } from './support/app'
+import { seriousViolationsIn } from './support/axe'
 
 // The search over every card: German-aware matching, hits that open the cards page, and a library
 // that loads only with the search page.
@@ -80,12 +80,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await type(page, 'Taxameter')
     await expect(hits(page).first()).toBeVisible()
     await screenshot(page, `search-${colorScheme}`)
-    const everything = await new AxeBuilder({ page }).include('.search-page').analyze()
-    expect(
-      everything.violations
-        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-        .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`),
-    ).toEqual([])
+    expect(await seriousViolationsIn(page, '.search-page')).toEqual([])
     await type(page, 'qqqq')
     await expect(page.getByText('Keine Treffer')).toBeVisible()
     await screenshot(page, `search-empty-${colorScheme}`)

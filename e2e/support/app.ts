@@ -99,3 +99,12 @@ export async function touchDrag(
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
+
+/** Opens the app and waits until every card file has been read. */
+export async function openAppWithCatalogue(page: Page): Promise<void> {
+  const lines = recordConsole(page)
+  await openApp(page)
+  await expect
+    .poll(() => lines.filter((l) => l.includes('Загрузка карт для категории ')).length)
+    .toBe(15)
+}

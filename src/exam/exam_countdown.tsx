@@ -14,14 +14,13 @@ export function ExamCountdown() {
       <span className="exam-countdown__time body-large" role="timer">
         {`${ExamTexts.remaining}: ${clockText(exam.remainingMs)}`}
       </span>
-      {warned && (
-        <span className="exam-countdown__warning body-large bold" aria-hidden="true">
-          {ExamTexts.fiveMinutesLeft}
-        </span>
-      )}
-      {/* Present from the start, so the one change of its text is announced. */}
-      <span className="exam-visually-hidden" role="status">
-        {warned ? ExamTexts.fiveMinutesAnnouncement : ''}
+      {/* Present from the start, so the warning appearing in it is announced, once. */}
+      <span role="status">
+        {warned && (
+          <span className="exam-countdown__warning body-large bold">
+            {ExamTexts.fiveMinutesLeft}
+          </span>
+        )}
       </span>
     </div>
   )

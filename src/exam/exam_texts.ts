@@ -7,7 +7,6 @@ export const ExamTexts = {
   modalLabel: 'Prüfungssimulation',
   remaining: 'Verbleibende Zeit',
   fiveMinutesLeft: 'Noch 5 Minuten',
-  fiveMinutesAnnouncement: 'Noch 5 Minuten bis zum Ende der Prüfungssimulation.',
   timedOut: 'Die Zeit ist abgelaufen. Unbeantwortete Karten zählen als nicht gewusst.',
   resultHeading: 'Prüfungssimulation',
   passed: 'Bestanden (Selbsteinschätzung)',

@@ -3,31 +3,29 @@ import { aCard } from '../testing/builders'
 import { CardSearch } from './card_search'
 import { cardTerms, cardTokens, foldGerman } from './german_match'
 
-const licence = aCard({
-  id: 'licence',
-  question: 'Welche Fahrerlaubnis braucht ein Taxifahrer?',
-  answer: 'Den **Führerschein** der Klasse B und die Fahrerlaubnis zur Fahrgastbeförderung.',
-})
-const mietwagen = aCard({
-  id: 'mietwagen',
-  question: 'Was gilt nach einer Auftragsausführung?',
-  answer: 'Mietwagen kehren zum Betriebssitz zurück (§ 49 Abs. 4 PBefG).',
-})
-const street = aCard({
-  id: 'street',
-  question: 'Wo darf ein Taxi auf der Straße halten?',
-  answer: 'An gekennzeichneten Taxenständen; die Gebühr beträgt 49 Euro.',
-})
-const bookkeeping = aCard({
-  id: 'bookkeeping',
-  question: 'Was gehört in die Buchführung?',
-  answer: 'Alle Geschäftsvorfälle, nach § 4 Abs. 3 EStG.',
-})
-const paragraphInQuestion = aCard({
-  id: 'paragraph-question',
-  question: 'Was regelt § 49 PBefG für Mietwagen?',
-  answer: 'Den Gelegenheitsverkehr.',
-})
+const [licence, mietwagen, street, bookkeeping, paragraphInQuestion] = [
+  [
+    'licence',
+    'Welche Fahrerlaubnis braucht ein Taxifahrer?',
+    'Den **Führerschein** der Klasse B und die Fahrerlaubnis zur Fahrgastbeförderung.',
+  ],
+  [
+    'mietwagen',
+    'Was gilt nach einer Auftragsausführung?',
+    'Mietwagen kehren zum Betriebssitz zurück (§ 49 Abs. 4 PBefG).',
+  ],
+  [
+    'street',
+    'Wo darf ein Taxi auf der Straße halten?',
+    'An gekennzeichneten Taxenständen; die Gebühr beträgt 49 Euro.',
+  ],
+  [
+    'bookkeeping',
+    'Was gehört in die Buchführung?',
+    'Alle Geschäftsvorfälle, nach § 4 Abs. 3 EStG.',
+  ],
+  ['paragraph-question', 'Was regelt § 49 PBefG für Mietwagen?', 'Den Gelegenheitsverkehr.'],
+].map(([id, question, answer]) => aCard({ id, question, answer }))
 
 const search = new CardSearch([licence, mietwagen, street, bookkeeping, paragraphInQuestion])
 const ids = (query: string) => search.search(query).map((hit) => hit.card.id)

@@ -20,7 +20,7 @@ export function SearchButton() {
   return (
     <button
       type="button"
-      className="search-button"
+      className="page-app-bar__back search-button"
       aria-label={SearchTexts.open}
       onClick={() => void open()}
     >

@@ -57,7 +57,7 @@ export function SearchPage() {
 
   const openHit = (position: number) => {
     ServiceLocator.get(MixPanelsAnalytics).setEvents(SearchEvents.searchResultOpened)
-    const cards = hits.map((hit) => hit.card)
+    const cards = hits.slice(0, shownHits).map((hit) => hit.card)
     navigator.push({
       builder: () => (
         <CardsPage title={SearchTexts.resultsTitle} cards={cards} startIndex={position} />
