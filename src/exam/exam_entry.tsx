@@ -18,7 +18,11 @@ export function ExamSimulationEntry() {
   const context = useTestContext()
 
   const start = () => {
-    const cards = drawExamCards(deck.allCards)
+    // An exam draws from every section: until each has its cards, it waits.
+    const complete = deck.sections.every((section) =>
+      deck.allCards.some((card) => card.section === section.type.title),
+    )
+    const cards = complete ? drawExamCards(deck.allCards) : []
     if (cards.length === 0) {
       void context.navigator.showDialog<void>(
         (close) => (
