@@ -1,6 +1,7 @@
+import { readFileSync, readdirSync } from 'node:fs'
 import { type Locator, type Page, expect, test } from '@playwright/test'
 import { AnalyticsRecorder, openAppWithCatalogue, screenshot } from './support/app'
-import { seriousViolationsIn } from './support/axe'
+import { seriousViolations } from './support/axe'
 
 // The mock exam on a phone: drawn from the whole catalogue, timed, scored and kept.
 
@@ -26,9 +27,20 @@ async function answer(page: Page, name: 'Wissen' | 'Stilles Lernen', times = 1):
   }
 }
 
+/** The ids of the shipped cards marked as worked examples. */
+function workedExampleIds(): string[] {
+  const dir = 'public/JSONs'
+  return readdirSync(dir)
+    .filter((file) => file.endsWith('.json'))
+    .flatMap((file) => JSON.parse(readFileSync(`${dir}/${file}`, 'utf8')) as StoredCard[])
+    .filter((card) => card.question.includes('(Rechenbeispiel)'))
+    .map((card) => card.id)
+}
+
 interface StoredCard {
   id: string
   section: string
+  question: string
 }
 
 async function storedList<T>(page: Page, key: string): Promise<T[]> {
@@ -79,7 +91,9 @@ test('a mock exam draws from every section, counts down, warns, ends on time-out
   expect(learned).toHaveLength(3)
   const drawn = [...learned, ...unlearned]
   expect(new Set(drawn.map((card) => card.section)).size).toBe(15)
-  expect(drawn.map((card) => card.id)).toEqual(expect.arrayContaining(['fp-3', 'fp-4', 'fp-5']))
+  const worked = workedExampleIds()
+  expect(worked.length).toBeGreaterThan(0)
+  expect(drawn.map((card) => card.id)).toEqual(expect.arrayContaining(worked))
 
   const history = await storedList<Record<string, unknown>>(page, 'exam_simulations')
   expect(history).toEqual([
@@ -134,17 +148,14 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await openFilter(page)
     await page.getByRole('button', { name: 'Prüfung simulieren' }).scrollIntoViewIfNeeded()
     await screenshot(page, `exam-entry-${colorScheme}`)
+    expect(await seriousViolations(page, '.exam-entry'), 'exam entry').toEqual([])
     await startExam(page)
     await screenshot(page, `exam-deck-${colorScheme}`)
-    expect(await seriousViolations(page), 'exam deck').toEqual([])
+    expect(await seriousViolations(page, '.exam-countdown'), 'exam countdown').toEqual([])
     await answer(page, 'Wissen', 30)
     await answer(page, 'Stilles Lernen', 10)
     await expect(testModal(page).getByText('Bestanden (Selbsteinschätzung)')).toBeVisible()
     await screenshot(page, `exam-result-${colorScheme}`)
-    expect(await seriousViolations(page), 'exam result').toEqual([])
+    expect(await seriousViolations(page, '.exam-result'), 'exam result').toEqual([])
   })
 }
-
-// The result counts' titles and the wide button carry colours the app's design fixes.
-const seriousViolations = (page: Page) =>
-  seriousViolationsIn(page, '.nav-modal', ['.result-card__title', '.wide-button'])

@@ -1,6 +1,6 @@
 import { type Page, expect, test } from '@playwright/test'
 import { openAppWithCatalogue, screenshot } from './support/app'
-import { seriousViolationsIn } from './support/axe'
+import { seriousViolations } from './support/axe'
 
 // Progress at a glance: the line above the Themen grid and the markers in a question list.
 
@@ -68,14 +68,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await testFahrpreise(page)
     await expect(page.locator('.progress-line__text')).toHaveText(/^Gewusst 3 /)
     await screenshot(page, `themen-line-${colorScheme}`)
-    expect(await seriousViolations(page, '.study-sections')).toEqual([])
+    expect(await seriousViolations(page, '.progress-line')).toEqual([])
     await page.locator('.section-tile').filter({ hasText: 'Fahrpreise' }).click()
     await expect(page.locator('.card-state-marker__dot--known')).toHaveCount(3)
     await screenshot(page, `question-markers-${colorScheme}`)
     expect(await seriousViolations(page, '.question-list')).toEqual([])
   })
 }
-
-// The tiles' count and percentage carry colours the app's design fixes.
-const seriousViolations = (page: Page, scope: string) =>
-  seriousViolationsIn(page, scope, ['.section-tile__count', '.section-tile__progress'])

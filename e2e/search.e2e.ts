@@ -1,6 +1,6 @@
 import { type Page, expect, test } from '@playwright/test'
 import { AnalyticsRecorder, openApp, screenshot } from './support/app'
-import { seriousViolationsIn } from './support/axe'
+import { seriousViolations } from './support/axe'
 
 // The search over every card: German-aware matching, hits that open the cards page, and a library
 // that loads only with the search page.
@@ -80,7 +80,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await type(page, 'Taxameter')
     await expect(hits(page).first()).toBeVisible()
     await screenshot(page, `search-${colorScheme}`)
-    expect(await seriousViolationsIn(page, '.search-page')).toEqual([])
+    expect(await seriousViolations(page, '.search-page')).toEqual([])
     await type(page, 'qqqq')
     await expect(page.getByText('Keine Treffer')).toBeVisible()
     await screenshot(page, `search-empty-${colorScheme}`)

@@ -1,16 +1,14 @@
-// Serious and critical axe findings inside one part of the page, as readable lines.
+// An axe scan of the whole page, or only of the given parts, listing serious and critical findings.
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 
-export async function seriousViolationsIn(
-  page: Page,
-  scope: string,
-  excluded: readonly string[] = [],
-): Promise<string[]> {
-  const builder = excluded.reduce(
-    (axe, selector) => axe.exclude(selector),
-    new AxeBuilder({ page }).include(scope),
+export async function seriousViolations(page: Page, ...parts: string[]): Promise<string[]> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   )
+  const builder = parts.reduce((axe, part) => axe.include(part), new AxeBuilder({ page }))
   const results = await builder.analyze()
   return results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
