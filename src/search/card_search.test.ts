@@ -27,7 +27,13 @@ const [licence, mietwagen, street, bookkeeping, paragraphInQuestion] = [
   ['paragraph-question', 'Was regelt § 49 PBefG für Mietwagen?', 'Den Gelegenheitsverkehr.'],
 ].map(([id, question, answer]) => aCard({ id, question, answer }))
 
-const search = new CardSearch([licence, mietwagen, street, bookkeeping, paragraphInQuestion])
+const search = await CardSearch.build([
+  licence,
+  mietwagen,
+  street,
+  bookkeeping,
+  paragraphInQuestion,
+])
 const ids = (query: string) => search.search(query).map((hit) => hit.card.id)
 
 describe('foldGerman', () => {

@@ -34,11 +34,19 @@ export class CardSearch {
   })
   private readonly cards = new Map<string, Card>()
 
-  constructor(cards: readonly Card[]) {
-    for (const card of cards) this.cards.set(card.id, card)
-    this.index.addAll(
-      [...this.cards.values()].map(({ id, question, answer }) => ({ id, question, answer })),
-    )
+  private constructor() {}
+
+  /** Indexes the cards in short steps, so the page stays responsive while it opens. */
+  static async build(cards: readonly Card[]): Promise<CardSearch> {
+    const search = new CardSearch()
+    for (const card of cards) search.cards.set(card.id, card)
+    const documents = [...search.cards.values()].map(({ id, question, answer }) => ({
+      id,
+      question,
+      answer,
+    }))
+    await search.index.addAllAsync(documents, { chunkSize: 40 })
+    return search
   }
 
   search(query: string): SearchHit[] {

@@ -29,12 +29,12 @@ let building: Promise<CardSearch> | undefined
  * from the card files. */
 function cardSearch(deck: DeckOfCardsManager): Promise<CardSearch> {
   building ??= (async () => {
-    if (deck.allCards.length >= catalogueSize) return new CardSearch(deck.allCards)
+    if (deck.allCards.length >= catalogueSize) return CardSearch.build(deck.allCards)
     const provider = new FileCardsProvider()
     const sections = await Promise.all(
       StudySectionType.values.map((type) => provider.loadCards(type)),
     )
-    return new CardSearch(sections.flat())
+    return CardSearch.build(sections.flat())
   })()
   return building
 }
