@@ -11,6 +11,7 @@ import { benchToken, build, launchBrowser, preview, running, track } from './lib
 import { formatTable } from './lib/report.mjs'
 import { lighthouseRounds, measureLighthouse } from './lighthouse.mjs'
 import { measureLogic } from './logic.mjs'
+import { measureSearchTyping } from './search_typing.mjs'
 import { measureWarmStart } from './warm_start.mjs'
 
 const root = join(import.meta.dirname, '..')
@@ -104,6 +105,9 @@ try {
   )
   await section('Warm start, 4× CPU slowdown', () => measureWarmStart({ browser, url: app.url }))
   await section('Fonts, 412×915 touch phone', () => measureFonts({ browser, url: app.url }))
+  await section('Card search, 4× CPU slowdown', () =>
+    measureSearchTyping({ browser, url: app.url }),
+  )
 } catch (error) {
   rows.push({
     figure: 'Browser measurements',

@@ -2,6 +2,9 @@
 // first, and only then evaluates the app, the bulk of the script, which takes those elements over.
 
 import './resources/app.css'
+// The Themen screen's additions are drawn with it, before the app's script has run.
+import './progress_glance/progress_glance.css'
+import './search/search.css'
 
 const drawn = new Promise<void>((resolve) => {
   // A page opened in the background draws nothing, so it starts at once.

@@ -12,6 +12,7 @@ import { useRead, useWatch } from '../platform/managers'
 import { ServiceLocator } from '../platform/service_locator'
 import { ProgressPageButton } from '../progress/progress_page_button'
 import { type AppLocalizations, useLocalizations } from '../resources/app_localizations'
+import { SearchButton } from '../search/search_button'
 import { TabContent } from './tab_content'
 
 interface TabItem {
@@ -77,7 +78,12 @@ export function MainTabPage() {
     <div className="main-tab" key={buildId.current}>
       <header className="app-bar">
         <h1 className="headline-large bold app-bar__title">{tabs[selectedTab].title(texts)}</h1>
-        {selectedTab === 0 && <ProgressPageButton />}
+        {selectedTab === 0 && (
+          <>
+            <SearchButton />
+            <ProgressPageButton />
+          </>
+        )}
       </header>
       <main className="main-tab__content">
         <TabContent index={selectedTab} />

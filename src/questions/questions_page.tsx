@@ -1,6 +1,7 @@
 // The questions of one study section in file order; a row opens the pager at that card.
 
 import { CardsPage } from '../cards_view/cards_page'
+import { CardStateMarker } from '../progress_glance/card_state_marker'
 import { PageAppBar } from '../design_kit/page_app_bar'
 import { AnalyticsEvents } from '../mix_panel_analytics/analytics_events'
 import { MixPanelsAnalytics } from '../mix_panel_analytics/mix_panels_analytics'
@@ -41,6 +42,7 @@ export function QuestionListPage(props: QuestionListPageProps) {
               className="panel question-list__row"
               onClick={() => _handleQuestionTap(card)}
             >
+              <CardStateMarker card={card} />
               <QuestionView card={card} />
             </button>
           </li>

@@ -2,6 +2,7 @@
 
 import { AutoHeightGridView } from '../design_kit/auto_height_grid_view/auto_height_grid_view'
 import { SavedCardManager } from '../learn/controllers/saved_card_manager'
+import { ProgressLine } from '../progress_glance/progress_line'
 import { AnalyticsEvents } from '../mix_panel_analytics/analytics_events'
 import { MixPanelsAnalytics } from '../mix_panel_analytics/mix_panels_analytics'
 import { useRead } from '../platform/managers'
@@ -35,6 +36,7 @@ export function StudySectionsPage(props: {
 
   return (
     <div className="study-sections">
+      <ProgressLine />
       <AutoHeightGridView
         itemCount={props.sections.length}
         itemBuilder={(index) => (

@@ -1,6 +1,7 @@
 // The "Lernen" tab: study sections, collections and the number of questions for the next test,
 // and the button that starts it. Every choice lives in the filter.
 
+import { ExamSimulationEntry } from '../../../exam/exam_entry'
 import { InterruptedTestBanner } from '../../../progress/interrupted_test_banner'
 import { useLocalizations } from '../../../resources/app_localizations'
 import { CardCollection, CardFilterType } from '../../controllers/card_collection'
@@ -57,6 +58,7 @@ export function FilterScreen(props: {
           {texts.filterNumberOfQuestions}
         </h2>
         <NumFilterChip filterManager={filterManager} />
+        <ExamSimulationEntry />
         <div className="filter-screen__end" />
       </div>
       <div className="filter-screen__apply">

@@ -4,6 +4,7 @@
 
 import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react'
 import type { PointerEvent as ReactPointerEvent, RefObject } from 'react'
+import { ExamCountdown } from '../../../exam/exam_countdown'
 import { CardSecond } from '../../../cards_view/card_second'
 import { prepareMarkdown } from '../../../cards_view/markdown_text'
 import { AnalyticsEvents } from '../../../mix_panel_analytics/analytics_events'
@@ -48,6 +49,7 @@ export function DeckOfCards() {
   return (
     <div className="deck-of-cards" ref={screen}>
       <DeckOfCardsAppBar n={deck.currentStack.length} />
+      <ExamCountdown />
       <DeckArea deck={deck} />
       <div className="deck-of-cards__gap" />
       <div className="deck-of-cards__buttons">

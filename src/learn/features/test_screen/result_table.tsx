@@ -2,6 +2,7 @@
 // once, when the screen first shows, from copies of the result lists.
 
 import { useEffect, useRef } from 'react'
+import { ExamResultSummary } from '../../../exam/exam_result_summary'
 import { AnalyticsEvents } from '../../../mix_panel_analytics/analytics_events'
 import { MixPanelsAnalytics } from '../../../mix_panel_analytics/mix_panels_analytics'
 import { useRead, useWatch } from '../../../platform/managers'
@@ -41,6 +42,7 @@ export function ResultTable(props: { cards: readonly Card[]; knownCards: readonl
           </div>
           <p className="result-table__message body-large">{texts.resultMessage}</p>
         </header>
+        <ExamResultSummary />
         <div className="result-table__counts">
           <ResultCard title={texts.known} count={deck.knownCards.length} />
           <ResultCard title={texts.stillLearning} count={deck.stillLearningCards.length} />

@@ -1,0 +1,88 @@
+import { type Page, expect, test } from '@playwright/test'
+import { AnalyticsRecorder, openApp, screenshot } from './support/app'
+import { seriousViolations } from './support/axe'
+
+// The search over every card: German-aware matching, hits that open the cards page, and a library
+// that loads only with the search page.
+
+function hits(page: Page) {
+  return page.locator('.search-hit')
+}
+
+async function openSearch(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Karten durchsuchen' }).click()
+  await expect(page.getByRole('searchbox', { name: 'Suchbegriff' })).toBeFocused()
+}
+
+async function type(page: Page, query: string): Promise<void> {
+  await page.getByRole('searchbox', { name: 'Suchbegriff' }).fill(query)
+}
+
+test('the search finds cards the German way and opens them in the cards page', async ({
+  page,
+  context,
+}) => {
+  const analytics = await AnalyticsRecorder.attach(context)
+  const scripts: string[] = []
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname)
+  })
+  await openApp(page)
+  await expect(page.locator('.section-tile')).toHaveCount(15)
+  expect(scripts.filter((path) => path.includes('search_page'))).toEqual([])
+
+  await openSearch(page)
+  expect(scripts.filter((path) => path.includes('search_page'))).toHaveLength(1)
+
+  await type(page, 'Fuhrerschein')
+  await expect(hits(page).first()).toBeVisible()
+  await expect(hits(page).first().locator('mark').first()).toHaveText(/^Führerschein/)
+  await expect(page.getByRole('status')).toHaveText(/^\d+ Treffer$/)
+
+  await type(page, 'Fuhrerschain')
+  await expect(hits(page).first().locator('mark').first()).toHaveText(/^Führerschein/)
+
+  await type(page, '§ 49')
+  await expect(hits(page).first()).toBeVisible()
+  const paragraphHits = await hits(page).allTextContents()
+  expect(paragraphHits.every((text) => /§ 49\b/.test(text))).toBe(true)
+  await expect(hits(page).first().locator('mark').first()).toHaveText('§ 49')
+
+  await type(page, '49 PBefG')
+  await expect(hits(page).first()).toBeVisible()
+
+  await type(page, 'Xylophonunterricht')
+  await expect(page.getByText('Keine Treffer')).toBeVisible()
+  await expect(hits(page)).toHaveCount(0)
+
+  await type(page, 'Fuehrerschein')
+  const count = await hits(page).count()
+  expect(count).toBeGreaterThan(1)
+  const second = (await hits(page).nth(1).locator('.search-hit__question').textContent()) ?? ''
+  await hits(page).nth(1).click()
+  const cardsPage = page.locator('.cards-page')
+  await expect(cardsPage.getByRole('heading', { name: 'Suche' })).toBeVisible()
+  await expect(cardsPage.getByText(second, { exact: true }).first()).toBeVisible()
+  await expect(cardsPage.locator('.card-footer').first()).toContainText(`2 / ${count}`)
+  await page.goBack()
+  await expect(hits(page)).toHaveCount(count)
+  await analytics.waitFor('Search Result Opened')
+  expect(analytics.count('Search Screen Opened')).toBe(1)
+})
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`the search page and its icon read well and pass axe in ${colorScheme} mode`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme })
+    await openApp(page)
+    await openSearch(page)
+    await type(page, 'Taxameter')
+    await expect(hits(page).first()).toBeVisible()
+    await screenshot(page, `search-${colorScheme}`)
+    expect(await seriousViolations(page, '.search-page')).toEqual([])
+    await type(page, 'qqqq')
+    await expect(page.getByText('Keine Treffer')).toBeVisible()
+    await screenshot(page, `search-empty-${colorScheme}`)
+  })
+}

@@ -1,0 +1,63 @@
+// The mock exam's place on the filter screen: what it is, and the button that starts it.
+
+import { DeckOfCardsManager } from '../learn/controllers/deck_of_cards_manager'
+import { TopCardStateManager } from '../learn/controllers/top_card_state_manager'
+import { showDialogClose, useTestContext } from '../learn/features/test_screen/close_dialog_button'
+import { DeckOfCards } from '../learn/features/test_screen/deck_of_cards'
+import { AlertDialog } from '../platform/dialog'
+import { useRead } from '../platform/managers'
+import { drawExamCards } from './exam_draw'
+import { ExamSimulationManager } from './exam_simulation_manager'
+import { ExamTexts } from './exam_texts'
+import './exam.css'
+
+export function ExamSimulationEntry() {
+  const deck = useRead(DeckOfCardsManager)
+  const cardState = useRead(TopCardStateManager)
+  const exam = ExamSimulationManager.shared
+  const context = useTestContext()
+
+  const start = () => {
+    // An exam draws from every section: until each has its cards, it waits.
+    const complete = deck.sections.every((section) =>
+      deck.allCards.some((card) => card.section === section.type.title),
+    )
+    const cards = complete ? drawExamCards(deck.allCards) : []
+    if (cards.length === 0) {
+      void context.navigator.showDialog<void>(
+        (close) => (
+          <AlertDialog
+            title={context.texts.notFoundTitle}
+            text={ExamTexts.noCards}
+            actions={[{ label: context.texts.close, onPress: () => close() }]}
+          />
+        ),
+        undefined,
+      )
+      return
+    }
+    void deck.createFilteredDeck(cards)
+    exam.start(deck, cardState)
+    void context.navigator.showModal({
+      builder: () => <DeckOfCards />,
+      // Back never ends the exam outright; it asks first, like any test.
+      onBackRequest: () => void showDialogClose(context),
+      label: ExamTexts.modalLabel,
+    })
+  }
+
+  return (
+    <section className="exam-entry" aria-labelledby="exam-entry-heading">
+      <h2
+        id="exam-entry-heading"
+        className="filter-screen__heading filter-screen__heading--spaced body-large bold"
+      >
+        {ExamTexts.heading}
+      </h2>
+      <p className="exam-entry__description body-large">{ExamTexts.description}</p>
+      <button type="button" className="exam-entry__button body-large" onClick={start}>
+        {ExamTexts.start}
+      </button>
+    </section>
+  )
+}

@@ -1,0 +1,89 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { DeckOfCardsManager } from '../learn/controllers/deck_of_cards_manager'
+import { FlipSide, TopCardStateManager } from '../learn/controllers/top_card_state_manager'
+import { aCard } from '../testing/builders'
+import { setUpServices, settle } from '../testing/fakes'
+import { readExamHistory } from './exam_history'
+import { ExamSimulationManager, examDurationMs } from './exam_simulation_manager'
+
+const minute = 60_000
+
+async function runningExam(size = 10) {
+  const services = setUpServices()
+  const deck = new DeckOfCardsManager()
+  const cardState = new TopCardStateManager()
+  const cards = Array.from({ length: size }, (_, i) => aCard({ section: 'PBefG', id: `c${i}` }))
+  await deck.createFilteredDeck(cards)
+  const exam = new ExamSimulationManager()
+  exam.start(deck, cardState)
+  return { ...services, deck, cardState, cards, exam }
+}
+
+function answer(deck: DeckOfCardsManager, known: boolean) {
+  const card = deck.currentStack[deck.currentIndex]
+  ;(known ? deck.knownCards : deck.stillLearningCards).push(card)
+  deck.removeTopCardSwipe()
+}
+
+describe('ExamSimulationManager', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it('counts down from 60 minutes and warns once, in the last five', async () => {
+    const { exam } = await runningExam()
+    expect(exam.remainingMs).toBe(examDurationMs)
+    vi.advanceTimersByTime(54 * minute + 59_000)
+    expect(exam.isWarned).toBe(false)
+    vi.advanceTimersByTime(1000)
+    expect([exam.isWarned, exam.remainingMs]).toEqual([true, 5 * minute])
+  })
+
+  it('on time-out counts every open card as not known and finishes the test', async () => {
+    const { exam, deck, cardState, cards, analytics } = await runningExam()
+    answer(deck, true)
+    answer(deck, false)
+    cardState.flipCard()
+    vi.advanceTimersByTime(examDurationMs)
+    expect(deck.isTestFinished).toBe(true)
+    expect(deck.knownCards).toEqual([cards[0]])
+    expect(deck.stillLearningCards).toEqual(cards.slice(1))
+    expect([exam.isTimedOut, cardState.flipSide]).toEqual([true, FlipSide.none])
+    expect(analytics.events).toContainEqual({
+      event: 'Exam Simulation Timed Out',
+      properties: { number_of_cards: 8 },
+    })
+  })
+
+  it('keeps the outcome once, with its share and pass mark', async () => {
+    const { exam, deck, analytics } = await runningExam(5)
+    for (const known of [true, true, true, false, false]) answer(deck, known)
+    exam.recordResult()
+    exam.recordResult()
+    await settle()
+    expect(await readExamHistory()).toEqual([
+      expect.objectContaining({ known: 3, total: 5, percent: 60, passed: true, timedOut: false }),
+    ])
+    expect(analytics.names.filter((name) => name === 'Exam Simulation Finished')).toHaveLength(1)
+  })
+
+  it('keeps nothing for a test that is not finished', async () => {
+    const { exam, deck } = await runningExam(5)
+    answer(deck, true)
+    exam.recordResult()
+    await settle()
+    expect(await readExamHistory()).toEqual([])
+  })
+
+  it('ends with the test, however the test was closed, and stops its clock', async () => {
+    const { exam, deck } = await runningExam()
+    deck.closeCardDialog()
+    expect(exam.isRunning).toBe(false)
+    vi.advanceTimersByTime(examDurationMs)
+    expect(deck.stillLearningCards).toEqual([])
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})

@@ -1,0 +1,13 @@
+// German texts of the progress shown at a glance.
+import type { ProgressCounts } from './card_states'
+
+export function progressLineText(counts: ProgressCounts): string {
+  return `Gewusst ${counts.known} · Noch üben ${counts.stillLearning} · Offen ${counts.open} von ${counts.total}`
+}
+
+export const MarkerTexts = {
+  known: 'Gewusst',
+  stillLearning: 'Noch üben',
+  open: 'Offen',
+  favourite: 'Favorit',
+} as const
