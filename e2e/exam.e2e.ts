@@ -66,9 +66,9 @@ test('a mock exam draws from every section, counts down, warns, ends on time-out
 
   await page.clock.fastForward('50:00')
   await expect(modal.getByRole('timer')).toHaveText(/^Verbleibende Zeit: (10:00|9:5\d)$/)
-  await expect(modal.getByRole('status')).toHaveText('')
+  await expect(modal.locator('.exam-countdown').getByRole('status')).toHaveText('')
   await page.clock.fastForward('05:05')
-  await expect(modal.getByRole('status')).toHaveText('Noch 5 Minuten')
+  await expect(modal.locator('.exam-countdown').getByRole('status')).toHaveText('Noch 5 Minuten')
   await expect(modal.getByText('Noch 5 Minuten', { exact: true })).toBeVisible()
 
   await page.clock.fastForward('05:00')
@@ -114,6 +114,14 @@ test('a mock exam draws from every section, counts down, warns, ends on time-out
       'Exam Simulation Finished',
     ]),
   )
+
+  // The progress page lists it.
+  await modal.locator('.wide-button', { hasText: 'Schließen' }).click()
+  await page.getByRole('tab', { name: 'Themen' }).click()
+  await page.getByRole('button', { name: 'Mein Fortschritt' }).click()
+  const lastExams = page.getByRole('region', { name: 'Letzte Prüfungssimulationen' })
+  await expect(lastExams.getByRole('listitem')).toHaveCount(1)
+  await expect(lastExams.getByRole('listitem')).toContainText('7 % · Noch nicht bestanden')
 })
 
 test('a passed mock exam says so, and "Schwächen üben" starts a normal test of the weak cards', async ({

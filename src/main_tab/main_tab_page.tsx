@@ -1,13 +1,14 @@
 // The first and only top-level screen: app bar with the tab's title, the tab's content and the
 // bottom bar. Starts the catalogue loading when first shown and records every tab tap.
 
-import { useEffect, useRef, useState } from 'react'
+import { Suspense, useEffect, useRef, useState } from 'react'
 import type { ReactNode } from 'react'
 import { Icon, type IconName } from '../design_kit/icon'
 import { DeckOfCardsManager } from '../learn/controllers/deck_of_cards_manager'
 import { FavouritesManager } from '../learn/controllers/favourites_manager'
 import { AnalyticsEvents, numberOfCardsProperty } from '../mix_panel_analytics/analytics_events'
 import { MixPanelsAnalytics } from '../mix_panel_analytics/mix_panels_analytics'
+import { lazyView } from '../platform/lazy_view'
 import { useRead, useWatch } from '../platform/managers'
 import { ServiceLocator } from '../platform/service_locator'
 import { ProgressPageButton } from '../progress/progress_page_button'
@@ -26,6 +27,11 @@ const tabs: readonly TabItem[] = [
   { label: (t) => t.tabLearn, title: (t) => t.titleLearn, icon: 'quiz' },
   { label: (t) => t.tabFavourites, title: (t) => t.titleFavourites, icon: 'star' },
 ]
+
+// The mock exams' history on "Mein Fortschritt"; its code loads with the page, not with the app.
+const examHistory = lazyView(() =>
+  import('../exam/exam_history_list').then((module) => module.ExamHistoryList),
+)
 
 let catalogueRead: () => void = () => {}
 /** Settles once the catalogue has been read (or failed to be), for work that can wait until then. */
@@ -81,7 +87,13 @@ export function MainTabPage() {
         {selectedTab === 0 && (
           <>
             <SearchButton />
-            <ProgressPageButton />
+            <ProgressPageButton
+              history={
+                <Suspense fallback={null}>
+                  <examHistory.View />
+                </Suspense>
+              }
+            />
           </>
         )}
       </header>

@@ -18,14 +18,15 @@ export async function showProgressPage(
   openProgressPage(navigator, history)
 }
 
-export function ProgressPageButton() {
+/** `history`: what another feature shows on the page under the counts. */
+export function ProgressPageButton(props: { history?: ReactNode }) {
   const navigator = useNavigator()
   return (
     <button
       type="button"
       className="progress-app-bar-button"
       aria-label={ProgressTexts.openPage}
-      onClick={() => void showProgressPage(navigator)}
+      onClick={() => void showProgressPage(navigator, props.history)}
     >
       <Icon name="insights" />
     </button>
