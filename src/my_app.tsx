@@ -11,6 +11,7 @@ import type { ChangeNotifier } from './platform/change_notifier'
 import { type ManagerFactory, ManagersProvider } from './platform/managers'
 import { NavigatorProvider } from './platform/navigator'
 import { AppLocalizationsContext, AppLocalizationsDe } from './resources/app_localizations'
+import { readingManagerFactory } from './reading/reading_aids'
 import { themeStyleSheet } from './resources/app_theme'
 
 export const managerFactories: readonly ManagerFactory<ChangeNotifier>[] = [
@@ -26,6 +27,7 @@ export const managerFactories: readonly ManagerFactory<ChangeNotifier>[] = [
     },
   },
   { type: SavedCardManager, create: () => new SavedCardManager() },
+  readingManagerFactory,
 ]
 
 const localizations = new AppLocalizationsDe()

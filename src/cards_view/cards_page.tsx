@@ -11,6 +11,7 @@ import { MixPanelsAnalytics } from '../mix_panel_analytics/mix_panels_analytics'
 import { useRead } from '../platform/managers'
 import { prefersReducedMotion, useNavigator } from '../platform/navigator'
 import { ServiceLocator } from '../platform/service_locator'
+import { CardsReadingActions } from '../reading/reading_actions'
 import { useAsk } from '../platform/use_async'
 import { useLocalizations } from '../resources/app_localizations'
 import type { Card } from '../services/entities/card'
@@ -115,7 +116,12 @@ export function CardsPage(props: CardsPageProps) {
 
   return (
     <div className="cards-page" ref={page}>
-      <PageAppBar title={props.title} onBack={close} backLabel={texts.back} />
+      <PageAppBar
+        title={props.title}
+        onBack={close}
+        backLabel={texts.back}
+        actions={<CardsReadingActions card={selectedCard} />}
+      />
       <div className="cards-page__body">
         <div
           className={animated ? 'cards-pager animated' : 'cards-pager'}

@@ -10,6 +10,7 @@ import { AnalyticsEvents } from '../../../mix_panel_analytics/analytics_events'
 import { MixPanelsAnalytics } from '../../../mix_panel_analytics/mix_panels_analytics'
 import { useRead, useWatch } from '../../../platform/managers'
 import { ServiceLocator } from '../../../platform/service_locator'
+import { FirstUseHint } from '../../../reading/first_use_hint'
 import { DeckOfCardsManager } from '../../controllers/deck_of_cards_manager'
 import { SwipeSide, TopCardStateManager } from '../../controllers/top_card_state_manager'
 import { AnimatedCurrentCard } from './animated_current_card'
@@ -174,6 +175,7 @@ function DeckArea(props: { deck: DeckOfCardsManager }) {
     >
       {next && <div className="deck-area__next">{next}</div>}
       <AnimatedCurrentCard cardState={state} deck={deck} />
+      <FirstUseHint />
       {flying && (
         // A new identity at every notification: a redraw mid-flight starts the flight again.
         <TopCard
