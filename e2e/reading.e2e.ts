@@ -50,6 +50,14 @@ async function openTest(page: Page): Promise<Locator> {
   await page.getByRole('button', { name: 'Anwenden' }).click()
   const modal = page.locator('.nav-modal')
   await expect(modal.locator('.deck-app-bar__count')).toHaveText(/^0 \/ \d+$/)
+  // The layer has slid up and the first card has grown to full size.
+  await page.waitForFunction(
+    () =>
+      !document
+        .querySelector('.nav-modal')
+        ?.getAnimations({ subtree: true })
+        .some((animation) => animation.playState === 'running'),
+  )
   return modal
 }
 
@@ -169,4 +177,210 @@ test.describe('card text size', () => {
       await screenshot(page, `reading-text-size-menu-${colorScheme}`)
     })
   }
+})
+
+test.describe('first test hint', () => {
+  test('shows on the first test only, until the first tap, and describes the card', async ({
+    page,
+  }) => {
+    await openApp(page)
+    let modal = await openTest(page)
+    const hint = modal.locator('.first-use-hint')
+    const text = 'Tippen: Antwort zeigen · nach rechts: gewusst · nach links: noch üben'
+    await expect(hint).toHaveText(text)
+    await expect(modal.getByRole('button', { name: 'Karte umdrehen' })).toHaveAccessibleDescription(
+      text,
+    )
+    await screenshot(page, 'reading-hint-light')
+    await page.emulateMedia({ colorScheme: 'dark' })
+    await screenshot(page, 'reading-hint-dark')
+
+    await modal.locator('.deck-area').click()
+    await expect(hint).toHaveCount(0)
+    await expect(modal.getByRole('button', { name: 'Karte umdrehen' })).toHaveAccessibleDescription(
+      '',
+    )
+    await endTest(page, modal)
+
+    modal = await openTest(page)
+    await expect(modal.locator('.top-card:not(.top-card--flying)')).toBeVisible()
+    await expect(hint).toHaveCount(0)
+    await page.reload()
+    await expect(page.getByRole('tab', { name: 'Themen' })).toBeVisible()
+    modal = await openTest(page)
+    await expect(modal.locator('.top-card:not(.top-card--flying)')).toBeVisible()
+    await expect(modal.locator('.first-use-hint')).toHaveCount(0)
+  })
+
+  test('a swipe or a thumbs button takes it away as well', async ({ page }) => {
+    await openApp(page)
+    const modal = await openTest(page)
+    await expect(modal.locator('.first-use-hint')).toBeVisible()
+    await modal.getByRole('button', { name: 'Wissen', exact: true }).click()
+    await expect(modal.locator('.first-use-hint')).toHaveCount(0)
+    await expect(modal.locator('.deck-app-bar__count')).toHaveText(/^1 \//)
+  })
+})
+
+test.describe('long answers', () => {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`the cue shows while more lies below and goes at the end (${colorScheme})`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme })
+      await openApp(page)
+      await openCard(page, 'Haftung und Versicherung', 11)
+      const cue = selectedCard(page).locator('.more-below__fade')
+      await expect(cue).toHaveText('mehr ↓')
+      await screenshot(page, `reading-long-answer-${colorScheme}`)
+      const scroll = selectedCard(page).locator('.full-card__scroll')
+      await scroll.evaluate((area) => area.scrollTo({ top: area.scrollHeight / 2 }))
+      await expect(cue).toBeVisible()
+      await scroll.evaluate((area) => area.scrollTo({ top: area.scrollHeight }))
+      await expect(cue).toHaveCount(0)
+      await scroll.evaluate((area) => area.scrollTo({ top: 0 }))
+      await expect(cue).toBeVisible()
+    })
+  }
+
+  test('a short answer shows no cue', async ({ page }) => {
+    await openApp(page)
+    await openCard(page, 'BOKraft', 35)
+    await expect(selectedCard(page).locator('.markdown p').first()).toBeVisible()
+    await expect(selectedCard(page).locator('.more-below__fade')).toHaveCount(0)
+  })
+
+  test('the turned test card shows its question as a line that opens on a tap', async ({
+    page,
+  }) => {
+    await openApp(page)
+    const modal = await openTest(page)
+    const card = modal.locator('.top-card:not(.top-card--flying)')
+    const question = (await card.locator('.card-front__question').textContent()) ?? ''
+    await modal.locator('.deck-area').click()
+    await expect(card.locator('.flip-card')).toHaveAttribute('data-turn', '180')
+    const line = card.locator('.question-recall')
+    await expect(line).toHaveText(question)
+    const closedHeight = (await line.boundingBox())?.height ?? 0
+    await line.click()
+    await expect(line).toHaveClass(/question-recall--open/)
+    // The tap opened the line and did not turn the card back.
+    await expect(card.locator('.flip-card')).toHaveAttribute('data-turn', '180')
+    expect((await line.boundingBox())?.height ?? 0).toBeGreaterThanOrEqual(closedHeight)
+    await screenshot(page, 'reading-question-line-light')
+    await line.click()
+    await expect(line).not.toHaveClass(/question-recall--open/)
+  })
+})
+
+test.describe('reading aloud', () => {
+  test('reads the card as plain sentences, a second tap stops, and so does a page change', async ({
+    page,
+  }) => {
+    await stubSpeech(page, germanVoice)
+    await openApp(page)
+    await openCard(page, 'Fahrpreise', 0)
+    const card = sections.flat().find((c) => c.section === 'Fahrpreise' && c.index === 1)!
+    const button = page.getByRole('button', { name: 'Vorlesen' })
+    await expect(button).toHaveAttribute('aria-pressed', 'false')
+    await button.click()
+    await expect(button).toHaveAttribute('aria-pressed', 'true')
+    await expect.poll(async () => (await speechLog(page)).spoken.length).toBeGreaterThan(2)
+    const { spoken } = await speechLog(page)
+    expect(spoken[0]).toBe(card.question)
+    // One utterance per block: the bold first paragraph, then the first list item.
+    expect(spoken[1]).toBe(
+      '10 % der Fahrkosten je Fahrt, mindestens 5 € und höchstens 10 € – aber nie mehr als die Fahrt tatsächlich kostet. Den übrigen Betrag übernimmt die Krankenkasse.',
+    )
+    expect(spoken[2]).toMatch(/^Die Krankenkasse übernimmt Fahrkosten nur, wenn /)
+    const all = spoken.join(' ')
+    expect(all).toContain('Paragraf')
+    expect(all).toContain('Absatz')
+    expect(all).not.toMatch(/[§*|#]|\bAbs\.|\bNr\./)
+
+    const cancels = (await speechLog(page)).cancels
+    await button.click()
+    await expect(button).toHaveAttribute('aria-pressed', 'false')
+    expect((await speechLog(page)).cancels).toBeGreaterThan(cancels)
+
+    await button.click()
+    await expect(button).toHaveAttribute('aria-pressed', 'true')
+    const beforePaging = (await speechLog(page)).cancels
+    await page.getByRole('button', { name: 'Weiter' }).click()
+    await expect(selectedCard(page).locator('.card-footer__position')).toHaveText('2 / 5')
+    await expect(button).toHaveAttribute('aria-pressed', 'false')
+    expect((await speechLog(page)).cancels).toBeGreaterThan(beforePaging)
+
+    // A reading that runs to its end lets the button go.
+    await button.click()
+    await expect(button).toHaveAttribute('aria-pressed', 'true')
+    await finishSpeech(page)
+    await expect(button).toHaveAttribute('aria-pressed', 'false')
+
+    await button.click()
+    const beforeClose = (await speechLog(page)).cancels
+    await page.locator('.cards-page .page-app-bar__back').click()
+    await expect(page.locator('.cards-page')).toHaveCount(0)
+    expect((await speechLog(page)).cancels).toBeGreaterThan(beforeClose)
+  })
+
+  test('on the test deck it shows once the card is turned and stops with the swipe', async ({
+    page,
+  }) => {
+    await stubSpeech(page, germanVoice)
+    await openApp(page)
+    const modal = await openTest(page)
+    const button = modal.getByRole('button', { name: 'Vorlesen' })
+    await expect(button).toHaveCount(0)
+    const question =
+      (await modal
+        .locator('.top-card:not(.top-card--flying) .card-front__question')
+        .textContent()) ?? ''
+    await modal.locator('.deck-area').click()
+    await button.click()
+    await expect.poll(async () => (await speechLog(page)).spoken[0]).toBe(question)
+    const cancels = (await speechLog(page)).cancels
+    await modal.getByRole('button', { name: 'Wissen', exact: true }).click()
+    await expect(modal.locator('.deck-app-bar__count')).toHaveText(/^1 \//)
+    await expect(button).toHaveCount(0)
+    expect((await speechLog(page)).cancels).toBeGreaterThan(cancels)
+  })
+
+  test('is not offered without a German voice', async ({ page }) => {
+    await stubSpeech(page, [{ lang: 'en-US', name: 'English' }])
+    await openApp(page)
+    await openCard(page, 'Fahrpreise', 0)
+    await expect(page.getByRole('button', { name: 'Aa Textgröße' })).toBeVisible()
+    await expect(page.getByRole('button', { name: 'Vorlesen' })).toHaveCount(0)
+  })
+})
+
+test.describe('vibration', () => {
+  test('a short one past the threshold, another when the card is sorted', async ({ page }) => {
+    await stubVibration(page)
+    await openApp(page)
+    const modal = await openTest(page)
+    const box = (await modal.locator('.deck-area').boundingBox())!
+    const y = box.y + box.height / 2
+    const width = page.viewportSize()?.width ?? 0
+    await touchDrag(page, { x: box.x + 40, y }, { x: box.x + 40 + width / 4 + 60, y })
+    await expect(modal.locator('.deck-app-bar__count')).toHaveText(/^1 \//)
+    expect(await vibrations(page)).toEqual([10, 25])
+    await expect(modal.locator('.top-card--flying')).toHaveCount(0)
+    await modal.getByRole('button', { name: 'Stilles Lernen', exact: true }).click()
+    await expect(modal.locator('.deck-app-bar__count')).toHaveText(/^2 \//)
+    expect(await vibrations(page)).toEqual([10, 25, 25])
+  })
+
+  test('none with reduced motion', async ({ page }) => {
+    await stubVibration(page)
+    await page.emulateMedia({ reducedMotion: 'reduce' })
+    await openApp(page)
+    const modal = await openTest(page)
+    const box = (await modal.locator('.deck-area').boundingBox())!
+    const y = box.y + box.height / 2
+    await touchDrag(page, { x: box.x + 40, y }, { x: box.x + 300, y })
+    await expect(modal.locator('.deck-app-bar__count')).toHaveText(/^1 \//)
+    expect(await vibrations(page)).toEqual([])
+  })
 })
