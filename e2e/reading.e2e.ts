@@ -147,7 +147,11 @@ test.describe('card text size', () => {
               .toBe(true)
           }
           const overflow = await shown.locator('.full-card__scroll').evaluate((scroll) => {
-            const right = scroll.getBoundingClientRect().right
+            // Inside the padding: text reaching into it already looks cut at the edge. The card
+            // may still be growing to full size, so the padding is taken at its current scale.
+            const box = scroll.getBoundingClientRect()
+            const scale = box.width / scroll.offsetWidth
+            const right = box.right - parseFloat(getComputedStyle(scroll).paddingRight) * scale
             const wide = [...scroll.querySelectorAll('table, img, p, li, h2')].filter(
               (element) => element.getBoundingClientRect().right > right + 0.5,
             )
