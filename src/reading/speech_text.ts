@@ -49,14 +49,17 @@ function asSentence(text: string): string {
   return /[.!?:;]$/.test(plain) ? plain : `${plain}.`
 }
 
+// Raw HTML never reaches the page, so it is not read either.
+const plain = (node: Nodes) => toString(node, { includeHtml: false })
+
 function blocks(node: Nodes, out: string[]): void {
   switch (node.type) {
     case 'paragraph':
     case 'heading':
-      out.push(asSentence(toString(node)))
+      out.push(asSentence(plain(node)))
       return
     case 'tableRow':
-      out.push(asSentence(node.children.map((cell) => toString(cell).trim()).join(', ')))
+      out.push(asSentence(node.children.map((cell) => plain(cell).trim()).join(', ')))
       return
     case 'code':
       out.push(asSentence(node.value))
