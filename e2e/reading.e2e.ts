@@ -388,3 +388,68 @@ test.describe('vibration', () => {
     expect(await vibrations(page)).toEqual([])
   })
 })
+
+test.describe('touch areas', () => {
+  /** The control a finger at (x, y) would hit. */
+  const hitAt = (page: Page, x: number, y: number) =>
+    page.evaluate(
+      ([px, py]) => {
+        const hit = document.elementFromPoint(px, py)?.closest('button')
+        return hit?.getAttribute('aria-label') ?? hit?.textContent ?? null
+      },
+      [x, y],
+    )
+
+  test('the close X and the dialog buttons take a finger on 48 × 48, "Ja" 16 px from "Nein"', async ({
+    page,
+  }) => {
+    await stubSpeech(page, germanVoice)
+    await openApp(page)
+    const modal = await openTest(page)
+    const close = (await modal.getByRole('button', { name: 'Schließen' }).boundingBox())!
+    expect([close.width, close.height]).toEqual([40, 40])
+    expect(await hitAt(page, close.x - 3.5, close.y - 3.5)).toBe('Schließen')
+    expect(await hitAt(page, close.x + close.width + 3.5, close.y + close.height + 3.5)).toBe(
+      'Schließen',
+    )
+
+    await modal.locator('.deck-area').click()
+    for (const name of ['Aa Textgröße', 'Vorlesen']) {
+      const box = (await modal.getByRole('button', { name }).boundingBox())!
+      expect(Math.min(box.width, box.height), name).toBeGreaterThanOrEqual(48)
+    }
+
+    await modal.getByRole('button', { name: 'Schließen' }).click()
+    const no = (await page.getByRole('button', { name: 'Nein' }).boundingBox())!
+    const yes = (await page.getByRole('button', { name: 'Ja' }).boundingBox())!
+    expect(yes.x - (no.x + no.width)).toBeGreaterThanOrEqual(16)
+    for (const [name, box] of [
+      ['Nein', no],
+      ['Ja', yes],
+    ] as const) {
+      expect(box.width).toBeGreaterThanOrEqual(48)
+      expect(await hitAt(page, box.x + box.width / 2, box.y - 3.5), name).toBe(name)
+      expect(await hitAt(page, box.x + box.width / 2, box.y + box.height + 3.5), name).toBe(name)
+    }
+    // The gap between them belongs to neither.
+    expect(await hitAt(page, no.x + no.width + 8, no.y + no.height / 2)).toBeNull()
+    await page.getByRole('button', { name: 'Nein' }).click()
+    await expect(modal.locator('.deck-app-bar__count')).toHaveText(/^0 \//)
+  })
+
+  test('chips keep their look and take taps from half of the gap around them', async ({ page }) => {
+    await openApp(page)
+    await page.getByRole('tab', { name: 'Lernen' }).click()
+    const ten = page.getByRole('button', { name: '10', exact: true })
+    const twenty = page.getByRole('button', { name: '20', exact: true })
+    await ten.evaluate((chip) => chip.scrollIntoView({ block: 'center' }))
+    const tenBox = (await ten.boundingBox())!
+    const twentyBox = (await twenty.boundingBox())!
+    expect(tenBox.height).toBe(34)
+    const gap = twentyBox.x - (tenBox.x + tenBox.width)
+    const y = tenBox.y + tenBox.height / 2
+    expect(await hitAt(page, tenBox.x + tenBox.width + gap / 2 - 2, y)).toBe('10')
+    expect(await hitAt(page, tenBox.x + tenBox.width + gap / 2 + 2, y)).toBe('20')
+    expect(await hitAt(page, tenBox.x + tenBox.width / 2, tenBox.y - 4.5)).toBe('10')
+  })
+})
