@@ -146,7 +146,7 @@ test.describe('card text size', () => {
               .poll(() => shown.locator('img').evaluate((img: HTMLImageElement) => img.complete))
               .toBe(true)
           }
-          const overflow = await shown.locator('.full-card__scroll').evaluate((scroll) => {
+          const overflow = await shown.locator('.full-card__scroll').evaluate((scroll, step) => {
             // Inside the padding: text reaching into it already looks cut at the edge. The card
             // may still be growing to full size, so the padding is taken at its current scale.
             const box = scroll.getBoundingClientRect()
@@ -155,13 +155,27 @@ test.describe('card text size', () => {
             const wide = [...scroll.querySelectorAll('table, img, p, li, h2')].filter(
               (element) => element.getBoundingClientRect().right > right + 0.5,
             )
+            // Every card keeps its place: 0.9 of the pager's width. At 100 % the cards are drawn
+            // exactly as without the text size, where a table wider than the card still widens
+            // its page; the steps above may not.
+            const pager = scroll.closest('.cards-pager') as HTMLElement
+            const pages = [...pager.querySelectorAll<HTMLElement>('.cards-pager__page')]
+            const misplaced = pages.filter(
+              (one) => Math.abs(one.offsetWidth - pager.clientWidth * 0.9) > 1,
+            )
             return {
+              pages: step === 100 ? 0 : misplaced.length,
               scroll: scroll.scrollWidth - scroll.clientWidth,
               page: document.documentElement.scrollWidth - window.innerWidth,
               wide: wide.map((element) => element.tagName),
             }
+          }, size)
+          expect(overflow, `${section} ${card.index}`).toEqual({
+            pages: 0,
+            scroll: 0,
+            page: 0,
+            wide: [],
           })
-          expect(overflow, `${section} ${card.index}`).toEqual({ scroll: 0, page: 0, wide: [] })
         }
         await page.goBack()
         await page.goBack()
@@ -172,11 +186,17 @@ test.describe('card text size', () => {
 
   for (const colorScheme of ['light', 'dark'] as const) {
     test(`the cards page at 150 % (${colorScheme})`, async ({ page }) => {
+      await stubSpeech(page, germanVoice)
       await page.emulateMedia({ colorScheme })
       await openApp(page)
       await openCard(page, 'Kostenrechnung', 3)
       await pickTextSize(page, page.locator('.cards-page'), 150)
       await screenshot(page, `reading-cards-150-${colorScheme}`)
+      // The cards beside it reflowed; the pager still stands centred on the same card.
+      await expect(selectedCard(page).locator('.card-footer__position')).toHaveText('4 / 5')
+      const frame = (await selectedCard(page).boundingBox())!
+      const width = page.viewportSize()?.width ?? 0
+      expect(Math.abs(frame.x + frame.width / 2 - width / 2)).toBeLessThan(1)
       await page.getByRole('button', { name: 'Aa Textgröße' }).click()
       await screenshot(page, `reading-text-size-menu-${colorScheme}`)
     })
@@ -265,6 +285,11 @@ test.describe('long answers', () => {
     await expect(card.locator('.flip-card')).toHaveAttribute('data-turn', '180')
     const line = card.locator('.question-recall')
     await expect(line).toHaveText(question)
+    // The test's cards are drawn at random: the cue shows exactly when this answer runs past.
+    const runsPast = await card
+      .locator('.card-back__scroll')
+      .evaluate((scroll) => scroll.scrollHeight > scroll.clientHeight + 2)
+    await expect(card.locator('.more-below__fade')).toHaveCount(runsPast ? 1 : 0)
     const closedHeight = (await line.boundingBox())?.height ?? 0
     await line.click()
     await expect(line).toHaveClass(/question-recall--open/)

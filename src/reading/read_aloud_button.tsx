@@ -64,7 +64,7 @@ export function ReadAloudButton(props: { card: Card; compact?: boolean }) {
       onClick={toggle}
     >
       <Icon name={speaking ? 'stop' : 'volumeUp'} size={24} />
-      <span className={props.compact ? 'visually-hidden' : 'read-aloud-button__label'}>
+      <span className={props.compact ? 'visually-hidden' : undefined}>
         {readingTexts.readAloud}
       </span>
     </button>
