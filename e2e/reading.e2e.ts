@@ -152,14 +152,14 @@ test.describe('card text size', () => {
             const box = scroll.getBoundingClientRect()
             const scale = box.width / scroll.offsetWidth
             const right = box.right - parseFloat(getComputedStyle(scroll).paddingRight) * scale
-            const wide = [...scroll.querySelectorAll('table, img, p, li, h2')].filter(
+            const wide = Array.from(scroll.querySelectorAll('table, img, p, li, h2')).filter(
               (element) => element.getBoundingClientRect().right > right + 0.5,
             )
             // Every card keeps its place: 0.9 of the pager's width. At 100 % the cards are drawn
             // exactly as without the text size, where a table wider than the card still widens
             // its page; the steps above may not.
             const pager = scroll.closest('.cards-pager') as HTMLElement
-            const pages = [...pager.querySelectorAll<HTMLElement>('.cards-pager__page')]
+            const pages = Array.from(pager.querySelectorAll<HTMLElement>('.cards-pager__page'))
             const misplaced = pages.filter(
               (one) => Math.abs(one.offsetWidth - pager.clientWidth * 0.9) > 1,
             )
