@@ -146,30 +146,32 @@ test.describe('card text size', () => {
               .poll(() => shown.locator('img').evaluate((img: HTMLImageElement) => img.complete))
               .toBe(true)
           }
-          const overflow = await shown.locator('.full-card__scroll').evaluate((scroll, step) => {
-            // Inside the padding: text reaching into it already looks cut at the edge. The card
-            // may still be growing to full size, so the padding is taken at its current scale.
-            const box = scroll.getBoundingClientRect()
-            const scale = box.width / scroll.offsetWidth
-            const right = box.right - parseFloat(getComputedStyle(scroll).paddingRight) * scale
-            const wide = Array.from(scroll.querySelectorAll('table, img, p, li, h2')).filter(
-              (element) => element.getBoundingClientRect().right > right + 0.5,
-            )
-            // Every card keeps its place: 0.9 of the pager's width. At 100 % the cards are drawn
-            // exactly as without the text size, where a table wider than the card still widens
-            // its page; the steps above may not.
-            const pager = scroll.closest('.cards-pager') as HTMLElement
-            const pages = Array.from(pager.querySelectorAll<HTMLElement>('.cards-pager__page'))
-            const misplaced = pages.filter(
-              (one) => Math.abs(one.offsetWidth - pager.clientWidth * 0.9) > 1,
-            )
-            return {
-              pages: step === 100 ? 0 : misplaced.length,
-              scroll: scroll.scrollWidth - scroll.clientWidth,
-              page: document.documentElement.scrollWidth - window.innerWidth,
-              wide: wide.map((element) => element.tagName),
-            }
-          }, size)
+          const overflow = await shown
+            .locator('.full-card__scroll')
+            .evaluate((scroll: HTMLElement, step) => {
+              // Inside the padding: text reaching into it already looks cut at the edge. The card
+              // may still be growing to full size, so the padding is taken at its current scale.
+              const box = scroll.getBoundingClientRect()
+              const scale = box.width / scroll.offsetWidth
+              const right = box.right - parseFloat(getComputedStyle(scroll).paddingRight) * scale
+              const wide = Array.from(scroll.querySelectorAll('table, img, p, li, h2')).filter(
+                (element) => element.getBoundingClientRect().right > right + 0.5,
+              )
+              // Every card keeps its place: 0.9 of the pager's width. At 100 % the cards are drawn
+              // exactly as without the text size, where a table wider than the card still widens
+              // its page; the steps above may not.
+              const pager = scroll.closest('.cards-pager') as HTMLElement
+              const pages = Array.from(pager.querySelectorAll<HTMLElement>('.cards-pager__page'))
+              const misplaced = pages.filter(
+                (one) => Math.abs(one.offsetWidth - pager.clientWidth * 0.9) > 1,
+              )
+              return {
+                pages: step === 100 ? 0 : misplaced.length,
+                scroll: scroll.scrollWidth - scroll.clientWidth,
+                page: document.documentElement.scrollWidth - window.innerWidth,
+                wide: wide.map((element) => element.tagName),
+              }
+            }, size)
           expect(overflow, `${section} ${card.index}`).toEqual({
             pages: 0,
             scroll: 0,
