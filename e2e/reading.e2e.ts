@@ -186,6 +186,29 @@ test.describe('card text size', () => {
     })
   }
 
+  test('at 150 % the turned test cards fit their width', async ({ page }) => {
+    await openApp(page)
+    const modal = await openTest(page)
+    await pickTextSize(page, modal, 150)
+    for (let answered = 0; answered < 10; answered++) {
+      const card = modal.locator('.top-card:not(.top-card--flying)')
+      await expect(card.locator('.card-front__question')).toHaveCSS('font-size', '36px')
+      await modal.locator('.deck-area').click()
+      await expect(card.locator('.flip-card')).toHaveAttribute('data-turn', '180')
+      const scroll = card.locator('.card-back__scroll')
+      await expect(scroll.locator('.markdown > *').first()).toBeVisible()
+      expect(
+        await scroll.evaluate((area) => area.scrollWidth - area.clientWidth),
+        `card ${answered + 1}`,
+      ).toBe(0)
+      await modal.getByRole('button', { name: 'Wissen', exact: true }).click()
+      await expect(modal.locator('.deck-app-bar__count')).toHaveText(
+        new RegExp(`^${answered + 1} /`),
+      )
+      await expect(modal.locator('.top-card--flying')).toHaveCount(0)
+    }
+  })
+
   for (const colorScheme of ['light', 'dark'] as const) {
     test(`the cards page at 150 % (${colorScheme})`, async ({ page }) => {
       await stubSpeech(page, germanVoice)
