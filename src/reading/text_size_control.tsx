@@ -25,6 +25,12 @@ export function TextSizeControl() {
   const size = useAppliedCardTextSize()
   const [open, setOpen] = useState(false)
   const control = useRef<HTMLDivElement>(null)
+  const trigger = useRef<HTMLButtonElement>(null)
+  // Closed from inside the menu, focus goes back to "Aa" rather than to the page.
+  const close = () => {
+    setOpen(false)
+    trigger.current?.focus()
+  }
 
   useEffect(() => {
     if (!open) return
@@ -34,7 +40,7 @@ export function TextSizeControl() {
     const closeOnEscape = (event: KeyboardEvent) => {
       if (event.key !== 'Escape') return
       event.preventDefault()
-      setOpen(false)
+      close()
     }
     window.addEventListener('pointerdown', closeOutside, true)
     window.addEventListener('keydown', closeOnEscape, true)
@@ -47,13 +53,14 @@ export function TextSizeControl() {
   return (
     <div className="text-size-control" ref={control}>
       <button
+        ref={trigger}
         type="button"
         className="reading-button"
         aria-expanded={open}
+        aria-label={`${readingTexts.textSize} ${readingTexts.textSizeLabel}`}
         onClick={() => setOpen(!open)}
       >
         {readingTexts.textSize}
-        <span className="visually-hidden"> {readingTexts.textSizeLabel}</span>
       </button>
       {open && (
         <div
@@ -69,7 +76,7 @@ export function TextSizeControl() {
               aria-pressed={step === size}
               onClick={() => {
                 reading.pickTextSize(step)
-                setOpen(false)
+                close()
               }}
             >
               {readingTexts.percent(step)}
