@@ -209,6 +209,41 @@ test.describe('card text size', () => {
     }
   })
 
+  test.describe('on a small phone', () => {
+    test.use({ viewport: { width: 360, height: 640 } })
+
+    test('the longest question at 150 % can be read from its first line to its last', async ({
+      page,
+    }) => {
+      await openApp(page)
+      await openCard(page, 'Haftung und Versicherung', 11)
+      await page.getByRole('button', { name: 'Favorit' }).click()
+      await expect(page.getByRole('button', { name: 'Favorit' })).toHaveAttribute(
+        'aria-pressed',
+        'true',
+      )
+      await page.goBack()
+      await page.goBack()
+      await page.getByRole('tab', { name: 'Lernen' }).click()
+      await page.getByRole('button', { name: 'Favoriten', exact: true }).click()
+      const modal = await openTest(page)
+      await expect(modal.locator('.deck-app-bar__count')).toHaveText('0 / 1')
+      await pickTextSize(page, modal, 150)
+      const front = modal.locator('.top-card:not(.top-card--flying) .card-front')
+      const fits = () =>
+        front.evaluate((face) => {
+          const question = face.querySelector('.card-front__question')!.getBoundingClientRect()
+          const box = face.getBoundingClientRect()
+          return { top: question.top >= box.top - 0.5, bottom: question.bottom <= box.bottom + 0.5 }
+        })
+      await expect(front).toContainText('Kfz-Haftpflichtversicherung')
+      await screenshot(page, 'reading-small-phone-question-150')
+      expect((await fits()).top).toBe(true)
+      await front.evaluate((face) => face.scrollTo({ top: face.scrollHeight }))
+      expect((await fits()).bottom).toBe(true)
+    })
+  })
+
   for (const colorScheme of ['light', 'dark'] as const) {
     test(`the cards page at 150 % (${colorScheme})`, async ({ page }) => {
       await stubSpeech(page, germanVoice)
