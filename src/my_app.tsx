@@ -10,8 +10,8 @@ import { MainTabPage } from './main_tab/main_tab_page'
 import type { ChangeNotifier } from './platform/change_notifier'
 import { type ManagerFactory, ManagersProvider } from './platform/managers'
 import { NavigatorProvider } from './platform/navigator'
-import { AppLocalizationsContext, AppLocalizationsDe } from './resources/app_localizations'
 import { readingManagerFactory } from './reading/reading_aids'
+import { AppLocalizationsContext, AppLocalizationsDe } from './resources/app_localizations'
 import { themeStyleSheet } from './resources/app_theme'
 
 export const managerFactories: readonly ManagerFactory<ChangeNotifier>[] = [
