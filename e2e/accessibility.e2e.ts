@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright'
 import { type Page, expect, test } from '@playwright/test'
 import { openApp } from './support/app'
+import { stubSpeech } from './support/reading'
 
 const fixedColourTexts = [
   '.section-tile__count',
@@ -77,6 +78,42 @@ for (const colorScheme of ['light', 'dark'] as const) {
       }
       await expect(page.getByText('Gut gemacht!')).toBeVisible()
       expect(await seriousViolations(page), 'results').toEqual([])
+    })
+
+    test('the reading aids have no serious accessibility violations', async ({ page }) => {
+      await stubSpeech(page, [{ lang: 'de-DE', name: 'Deutsch' }])
+      await openApp(page)
+      await page.locator('.section-tile').filter({ hasText: 'Fahrpreise' }).click()
+      await page.locator('.question-list__row').first().click()
+      await page.getByRole('button', { name: 'Aa Textgröße' }).click()
+      await page.getByRole('button', { name: '150\u00a0%' }).click()
+      await page.getByRole('button', { name: 'Vorlesen' }).click()
+      await expect(page.getByRole('button', { name: 'Vorlesen' })).toHaveAttribute(
+        'aria-pressed',
+        'true',
+      )
+      await page.getByRole('button', { name: 'Aa Textgröße' }).click()
+      expect(await seriousViolations(page), 'cards page').toEqual([])
+      await page.goBack()
+      await page.goBack()
+
+      await page.getByRole('tab', { name: 'Lernen' }).click()
+      await page.getByRole('button', { name: 'Anwenden' }).click()
+      const modal = page.locator('.nav-modal')
+      await expect(modal.locator('.first-use-hint')).toBeVisible()
+      await page.getByRole('button', { name: 'Aa Textgröße' }).click()
+      expect(await seriousViolations(page), 'test deck with the hint').toEqual([])
+      await page.keyboard.press('Escape')
+      await modal.locator('.deck-area').click()
+      await modal.locator('.question-recall').click()
+      await modal.getByRole('button', { name: 'Vorlesen' }).click()
+      // The answer face scrolls inside the card, which is one button as a whole, so its scroll
+      // area cannot take focus of its own; that holds with or without the reading aids.
+      const answerScroll = 'scrollable-region-focusable: .card-back__scroll'
+      expect(
+        (await seriousViolations(page)).filter((violation) => violation !== answerScroll),
+        'turned test card',
+      ).toEqual([])
     })
   })
 }

@@ -11,6 +11,7 @@ import type { ChangeNotifier } from './platform/change_notifier'
 import { type ManagerFactory, ManagersProvider } from './platform/managers'
 import { NavigatorProvider } from './platform/navigator'
 import { TestSnapshotManager } from './progress/test_snapshot_manager'
+import { readingManagerFactory } from './reading/reading_aids'
 import { AppLocalizationsContext, AppLocalizationsDe } from './resources/app_localizations'
 import { themeStyleSheet } from './resources/app_theme'
 
@@ -28,6 +29,7 @@ export const managerFactories: readonly ManagerFactory<ChangeNotifier>[] = [
   },
   { type: SavedCardManager, create: () => new SavedCardManager() },
   { type: TestSnapshotManager, create: () => new TestSnapshotManager(catalogueLoaded) },
+  readingManagerFactory,
 ]
 
 const localizations = new AppLocalizationsDe()

@@ -3,6 +3,7 @@
 
 import { useRef } from 'react'
 import { ThemedImage } from '../design_kit/image_asset'
+import { LongAnswerFrame } from '../reading/long_answer_frame'
 import { useLocalizations } from '../resources/app_localizations'
 import type { Card } from '../services/entities/card'
 import { cardPicturePath } from '../services/file_cards_provider'
@@ -17,12 +18,16 @@ export function CardBack(props: { card: Card; number: number }) {
   useScrollableMark(scroll)
   return (
     <div className="card-back">
-      <div className="card-back__scroll" ref={scroll}>
-        {card.answer !== '' && <MarkdownText text={card.answer} className="card-back__answer" />}
-        {card.image !== null && (
-          <div className="card-back__picture">{ThemedImage.asset(cardPicturePath(card.image))}</div>
-        )}
-      </div>
+      <LongAnswerFrame question={card.question}>
+        <div className="card-back__scroll" ref={scroll}>
+          {card.answer !== '' && <MarkdownText text={card.answer} className="card-back__answer" />}
+          {card.image !== null && (
+            <div className="card-back__picture">
+              {ThemedImage.asset(cardPicturePath(card.image))}
+            </div>
+          )}
+        </div>
+      </LongAnswerFrame>
       <div className="card-footer card-footer--fixed-size">
         <span className="card-footer__section">{card.section}</span>
         <span className="card-footer__position">{`${texts.question} ${props.number}`}</span>

@@ -12,6 +12,7 @@ import { useRead } from '../platform/managers'
 import { prefersReducedMotion, useNavigator } from '../platform/navigator'
 import { ServiceLocator } from '../platform/service_locator'
 import { useAsk } from '../platform/use_async'
+import { CardsReadingActions } from '../reading/reading_actions'
 import { useLocalizations } from '../resources/app_localizations'
 import type { Card } from '../services/entities/card'
 import { FullCardView } from './full_card_view'
@@ -112,7 +113,12 @@ export function CardsPage(props: CardsPageProps) {
 
   return (
     <div className="cards-page" ref={page}>
-      <PageAppBar title={props.title} onBack={close} backLabel={texts.back} />
+      <PageAppBar
+        title={props.title}
+        onBack={close}
+        backLabel={texts.back}
+        actions={<CardsReadingActions card={selectedCard} />}
+      />
       <div className="cards-page__body">
         <div
           className={[

@@ -2,6 +2,7 @@
 // sizes, over a footer with the section and the position of the selected card.
 
 import { ThemedImage } from '../design_kit/image_asset'
+import { LongAnswerFrame } from '../reading/long_answer_frame'
 import type { Card } from '../services/entities/card'
 import { cardPicturePath } from '../services/file_cards_provider'
 import { MarkdownText } from './markdown_text'
@@ -10,13 +11,17 @@ export function FullCardView(props: { card: Card; selectedIndex: number; cardCou
   const { card } = props
   return (
     <article className="full-card">
-      <div className="full-card__scroll" tabIndex={0}>
-        <h2 className="full-card__question">{card.question}</h2>
-        <MarkdownText text={card.answer} className="full-card__answer" />
-        {card.image !== null && (
-          <div className="full-card__picture">{ThemedImage.asset(cardPicturePath(card.image))}</div>
-        )}
-      </div>
+      <LongAnswerFrame>
+        <div className="full-card__scroll" tabIndex={0}>
+          <h2 className="full-card__question">{card.question}</h2>
+          <MarkdownText text={card.answer} className="full-card__answer" />
+          {card.image !== null && (
+            <div className="full-card__picture">
+              {ThemedImage.asset(cardPicturePath(card.image))}
+            </div>
+          )}
+        </div>
+      </LongAnswerFrame>
       <footer className="card-footer">
         <span className="card-footer__section">{card.section}</span>
         <span className="card-footer__position">

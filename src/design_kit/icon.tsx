@@ -10,8 +10,10 @@ import insights from '@material-design-icons/svg/filled/insights.svg?raw'
 import quiz from '@material-design-icons/svg/filled/quiz.svg?raw'
 import star from '@material-design-icons/svg/filled/star.svg?raw'
 import starBorder from '@material-design-icons/svg/filled/star_border.svg?raw'
+import stop from '@material-design-icons/svg/filled/stop.svg?raw'
 import thumbDown from '@material-design-icons/svg/outlined/thumb_down.svg?raw'
 import thumbUp from '@material-design-icons/svg/outlined/thumb_up.svg?raw'
+import volumeUp from '@material-design-icons/svg/outlined/volume_up.svg?raw'
 
 const glyphs = {
   arrowBack,
@@ -23,8 +25,10 @@ const glyphs = {
   quiz,
   star,
   starBorder,
+  stop,
   thumbDown,
   thumbUp,
+  volumeUp,
 }
 
 export type IconName = keyof typeof glyphs

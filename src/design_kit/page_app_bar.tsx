@@ -1,7 +1,13 @@
+import type { ReactNode } from 'react'
 import { Icon } from './icon'
 
-/** App bar of a pushed page: back arrow at the leading edge, then the title. */
-export function PageAppBar(props: { title: string; onBack: () => void; backLabel: string }) {
+/** App bar of a pushed page: back arrow at the leading edge, then the title, then any actions. */
+export function PageAppBar(props: {
+  title: string
+  onBack: () => void
+  backLabel: string
+  actions?: ReactNode
+}) {
   return (
     <header className="page-app-bar">
       <button
@@ -13,6 +19,7 @@ export function PageAppBar(props: { title: string; onBack: () => void; backLabel
         <Icon name="arrowBack" />
       </button>
       <h1 className="page-app-bar__title">{props.title}</h1>
+      {props.actions}
     </header>
   )
 }

@@ -12,6 +12,7 @@ import { MixPanelsAnalytics } from '../../../mix_panel_analytics/mix_panels_anal
 import { useRead, useWatch } from '../../../platform/managers'
 import { AnswerUndo } from '../../../progress/answer_undo'
 import { ServiceLocator } from '../../../platform/service_locator'
+import { FirstUseHint } from '../../../reading/first_use_hint'
 import { DeckOfCardsManager } from '../../controllers/deck_of_cards_manager'
 import { SwipeSide, TopCardStateManager } from '../../controllers/top_card_state_manager'
 import { AnimatedCurrentCard } from './animated_current_card'
@@ -188,6 +189,7 @@ function DeckArea(props: { deck: DeckOfCardsManager }) {
         </div>
       )}
       <AnimatedCurrentCard cardState={state} deck={deck} />
+      <FirstUseHint />
       {flying && (
         // A new identity at every notification: a redraw mid-flight starts the flight again.
         <TopCard

@@ -1,0 +1,72 @@
+// The "Vorlesen" button: reads the card's question and then its answer with a German voice; a
+// second tap stops. It stops too when the card changes or the button goes away, and it is not
+// shown where the browser has no German voice.
+
+import { useEffect, useRef, useState } from 'react'
+import { Icon } from '../design_kit/icon'
+import { germanVoice, onVoicesChanged, speak, stopSpeaking } from '../platform/speech'
+import type { Card } from '../services/entities/card'
+import { readingTexts } from './reading_texts'
+import './reading.css'
+
+function useGermanVoice(): SpeechSynthesisVoice | null {
+  const [voice, setVoice] = useState(germanVoice)
+  useEffect(() => {
+    setVoice(germanVoice())
+    return onVoicesChanged(() => setVoice(germanVoice()))
+  }, [])
+  return voice
+}
+
+/** `compact` shows the icon alone, with the text for screen readers only. */
+export function ReadAloudButton(props: { card: Card; compact?: boolean }) {
+  const voice = useGermanVoice()
+  const [speaking, setSpeaking] = useState(false)
+  // The reading that is current, so one still loading its text can be called off.
+  const current = useRef<object | null>(null)
+  const { card } = props
+
+  const stop = () => {
+    if (current.current === null) return
+    current.current = null
+    stopSpeaking()
+    setSpeaking(false)
+  }
+  const stopRef = useRef(stop)
+  stopRef.current = stop
+  useEffect(() => () => stopRef.current(), [card])
+
+  if (!voice) return null
+
+  const start = async () => {
+    const reading = {}
+    current.current = reading
+    setSpeaking(true)
+    const { speechSentences } = await import('./speech_text')
+    if (current.current !== reading) return
+    speak(speechSentences(card.question, card.answer), voice, () => {
+      if (current.current !== reading) return
+      current.current = null
+      setSpeaking(false)
+    })
+  }
+
+  const toggle = () => {
+    if (speaking) stop()
+    else void start()
+  }
+
+  return (
+    <button
+      type="button"
+      className="reading-button read-aloud-button"
+      aria-pressed={speaking}
+      onClick={toggle}
+    >
+      <Icon name={speaking ? 'stop' : 'volumeUp'} size={24} />
+      <span className={props.compact ? 'visually-hidden' : undefined}>
+        {readingTexts.readAloud}
+      </span>
+    </button>
+  )
+}

@@ -1,0 +1,10 @@
+// The reading aids' own German texts.
+
+export const readingTexts = {
+  textSize: 'Aa',
+  textSizeLabel: 'Textgröße',
+  readAloud: 'Vorlesen',
+  moreBelow: 'mehr \u2193',
+  testHint: 'Tippen: Antwort zeigen \u00b7 nach rechts: gewusst \u00b7 nach links: noch \u00fcben',
+  percent: (size: number) => `${size}\u00a0%`,
+} as const
