@@ -318,7 +318,10 @@ test.describe('long answers', () => {
       await expect(cue).toHaveText('mehr ↓')
       await screenshot(page, `reading-long-answer-${colorScheme}`)
       const scroll = selectedCard(page).locator('.full-card__scroll')
-      await scroll.evaluate((area) => area.scrollTo({ top: area.scrollHeight / 2 }))
+      // Half way down what can be scrolled: more still lies below.
+      await scroll.evaluate((area) =>
+        area.scrollTo({ top: (area.scrollHeight - area.clientHeight) / 2 }),
+      )
       await expect(cue).toBeVisible()
       await scroll.evaluate((area) => area.scrollTo({ top: area.scrollHeight }))
       await expect(cue).toHaveCount(0)
@@ -368,20 +371,23 @@ test.describe('reading aloud', () => {
   }) => {
     await stubSpeech(page, germanVoice)
     await openApp(page)
-    await openCard(page, 'Fahrpreise', 0)
-    const card = sections.flat().find((c) => c.section === 'Fahrpreise' && c.index === 1)!
+    await openCard(page, 'Fahrpreise', 1)
+    const card = sections.flat().find((c) => c.section === 'Fahrpreise' && c.index === 2)!
     const button = page.getByRole('button', { name: 'Vorlesen' })
     await expect(button).toHaveAttribute('aria-pressed', 'false')
     await button.click()
     await expect(button).toHaveAttribute('aria-pressed', 'true')
-    await expect.poll(async () => (await speechLog(page)).spoken.length).toBeGreaterThan(2)
+    await expect.poll(async () => (await speechLog(page)).spoken.length).toBeGreaterThan(3)
     const { spoken } = await speechLog(page)
     expect(spoken[0]).toBe(card.question)
-    // One utterance per block: the bold first paragraph, then the first list item.
-    expect(spoken[1]).toBe(
-      '10 % der Fahrkosten je Fahrt, mindestens 5 € und höchstens 10 € – aber nie mehr als die Fahrt tatsächlich kostet. Den übrigen Betrag übernimmt die Krankenkasse.',
+    // One utterance per block: the first paragraph, the next, then the first list item.
+    expect(spoken[1]).toMatch(
+      /^Das Pflichtfahrgebiet \(Pflichtfahrbereich\) ist der Geltungsbereich der festgesetzten Beförderungsentgelte\. .*Paragraf 51 PBefG/,
     )
-    expect(spoken[2]).toMatch(/^Die Krankenkasse übernimmt Fahrkosten nur, wenn /)
+    expect(spoken[2]).toBe('Innerhalb des Pflichtfahrgebiets:')
+    expect(spoken[3]).toMatch(
+      /^Beförderungspflicht des Taxiunternehmers \(Paragraf 22, Paragraf 47 Absatz 4 PBefG\)/,
+    )
     const all = spoken.join(' ')
     expect(all).toContain('Paragraf')
     expect(all).toContain('Absatz')
@@ -396,7 +402,7 @@ test.describe('reading aloud', () => {
     await expect(button).toHaveAttribute('aria-pressed', 'true')
     const beforePaging = (await speechLog(page)).cancels
     await page.getByRole('button', { name: 'Weiter' }).click()
-    await expect(selectedCard(page).locator('.card-footer__position')).toHaveText('2 / 5')
+    await expect(selectedCard(page).locator('.card-footer__position')).toHaveText('3 / 5')
     await expect(button).toHaveAttribute('aria-pressed', 'false')
     expect((await speechLog(page)).cancels).toBeGreaterThan(beforePaging)
 
