@@ -22,6 +22,8 @@ async function startTest(page: Page): Promise<Locator> {
   const modal = page.locator('.nav-modal')
   await expect(modal.locator('.deck-app-bar__count')).toHaveText('0 / 20')
   await expect(modal.locator('.animated-current-card')).toHaveCSS('transform', 'none')
+  // A layer takes no touches while it slides in.
+  await expect(modal).not.toHaveCSS('pointer-events', 'none')
   return modal
 }
 
@@ -177,6 +179,7 @@ test('a one-card pager follows the finger and snaps back', async ({ page }) => {
   await page.locator('.favourite-row').click()
   const frame = page.locator('.cards-pager__frame')
   await expect(frame.locator('.card-footer__position')).toHaveText('1 / 1')
+  await expect(page.locator('.nav-page').last()).not.toHaveCSS('pointer-events', 'none')
   const left = () => frame.evaluate((e) => e.getBoundingClientRect().left)
   const rest = await left()
   const box = (await frame.boundingBox())!
