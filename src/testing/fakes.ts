@@ -7,6 +7,7 @@ import { MapAssetStore, setAssetStoreForTesting } from '../platform/asset_store'
 import { KeyValueStore } from '../platform/key_value_store'
 import { Logger, MemoryLogSink } from '../platform/logger'
 import { ServiceLocator } from '../platform/service_locator'
+import { forgetCurrentCards } from '../services/current_cards'
 import { resetFileCardsProviderLogger } from '../services/file_cards_provider'
 
 export class MemoryStorage implements Storage {
@@ -58,6 +59,7 @@ export interface TestServices {
 export function setUpServices(files: Record<string, string> = {}): TestServices {
   ServiceLocator.reset()
   resetFileCardsProviderLogger()
+  forgetCurrentCards()
   const sink = new MemoryLogSink()
   ServiceLocator.register(Logger, new Logger(sink))
   const analytics = new RecordingAnalyticsClient()
