@@ -2,6 +2,9 @@
 // first, and only then evaluates the app, the bulk of the script, which takes those elements over.
 
 import './resources/app.css'
+import { watchCodeChunks } from './platform/release_reload'
+
+watchCodeChunks()
 
 const drawn = new Promise<void>((resolve) => {
   // A page opened in the background draws nothing, so it starts at once.

@@ -1,6 +1,8 @@
 // The root: the five long-lived managers (each made on first lookup), the themes, the German
-// texts, the safe-area inset and the navigator with the main tab page as its first screen.
+// texts, the safe-area inset and the navigator with the main tab page as its first screen, under
+// the error boundary, with the storage notice above it all.
 
+import { RootErrorBoundary } from './app_error/root_error_boundary'
 import { DeckOfCardsManager } from './learn/controllers/deck_of_cards_manager'
 import { FavouritesManager } from './learn/controllers/favourites_manager'
 import { FilterManager } from './learn/controllers/filter_manager'
@@ -12,6 +14,7 @@ import { type ManagerFactory, ManagersProvider } from './platform/managers'
 import { NavigatorProvider } from './platform/navigator'
 import { AppLocalizationsContext, AppLocalizationsDe } from './resources/app_localizations'
 import { themeStyleSheet } from './resources/app_theme'
+import { StorageNotice } from './storage_notice/storage_notice'
 
 export const managerFactories: readonly ManagerFactory<ChangeNotifier>[] = [
   { type: TopCardStateManager, create: () => new TopCardStateManager() },
@@ -33,15 +36,18 @@ const themeCss = themeStyleSheet()
 
 export function MyApp() {
   return (
-    <ManagersProvider factories={managerFactories}>
-      <AppLocalizationsContext.Provider value={localizations}>
-        <style>{themeCss}</style>
-        <div className="safe-area">
-          <NavigatorProvider>
-            <MainTabPage />
-          </NavigatorProvider>
-        </div>
-      </AppLocalizationsContext.Provider>
-    </ManagersProvider>
+    <RootErrorBoundary themeCss={themeCss}>
+      <ManagersProvider factories={managerFactories}>
+        <AppLocalizationsContext.Provider value={localizations}>
+          <style>{themeCss}</style>
+          <div className="safe-area">
+            <NavigatorProvider>
+              <MainTabPage />
+            </NavigatorProvider>
+          </div>
+          <StorageNotice />
+        </AppLocalizationsContext.Provider>
+      </ManagersProvider>
+    </RootErrorBoundary>
   )
 }
