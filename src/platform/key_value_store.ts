@@ -8,12 +8,15 @@
 // not at all. When localStorage is missing, blocked or full the store keeps working in memory for
 // the run, writes an error line and tells its failure listeners.
 
+import { CrossTabWrites } from './cross_tab_writes'
 import { Logger } from './logger'
 import { SerialQueue } from './serial_queue'
 import { ServiceLocator } from './service_locator'
 
 const namespace = 'fachkunde.'
 const lockName = `${namespace}lists`
+// Counts the writes of every tab; stored beside the lists, under a key no list has.
+const stampKey = `${namespace}written`
 
 export class KeyValueStore {
   private static instance: Promise<KeyValueStore> | null = null
@@ -27,11 +30,15 @@ export class KeyValueStore {
   private readonly updates = new SerialQueue()
   private failed = false
   private readonly failureListeners = new Set<() => void>()
+  private readonly crossTab: CrossTabWrites | null
 
   private constructor(
     private readonly storage: Storage | null,
     private readonly logger: Logger | null,
-  ) {}
+  ) {
+    const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined
+    this.crossTab = storage && locks ? new CrossTabWrites(locks, storage, stampKey) : null
+  }
 
   /** The one store of the run; the first call opens it. */
   static getInstance(): Promise<KeyValueStore> {
@@ -86,19 +93,22 @@ export class KeyValueStore {
    * memory.
    */
   update<T>(change: () => Promise<T>): Promise<T> {
+    const crossTab = this.crossTab
     const run = async () => {
+      await crossTab?.catchUp()
       this.forgetSaved()
       this.updating = true
+      const stamp = crossTab?.storedStamp()
       try {
         return await change()
       } finally {
         this.updating = false
         this.flush()
+        if (crossTab && crossTab.storedStamp() !== stamp) await crossTab.announce()
       }
     }
-    const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined
     // The lock settles with what the change settles with.
-    return locks ? (locks.request(lockName, run) as Promise<T>) : this.updates.run(run)
+    return crossTab ? (navigator.locks.request(lockName, run) as Promise<T>) : this.updates.run(run)
   }
 
   /** Whether a write of this run could not be persisted. */
@@ -127,17 +137,21 @@ export class KeyValueStore {
     const before = new Map<string, string | null>()
     try {
       for (const key of keys) {
-        before.set(key, storage.getItem(namespace + key))
+        before.set(namespace + key, storage.getItem(namespace + key))
         storage.setItem(namespace + key, JSON.stringify(this.memory.get(key) ?? []))
+      }
+      if (this.crossTab) {
+        before.set(stampKey, storage.getItem(stampKey))
+        storage.setItem(stampKey, this.crossTab.nextStamp())
       }
       return true
     } catch (error) {
       // Quota exceeded or blocked. A shorter list may have fitted where a longer one did not:
       // put back what this attempt wrote, so storage never holds half a change.
-      for (const [key, value] of before) {
+      for (const [item, value] of before) {
         try {
-          if (value === null) storage.removeItem(namespace + key)
-          else storage.setItem(namespace + key, value)
+          if (value === null) storage.removeItem(item)
+          else storage.setItem(item, value)
         } catch {
           // Writing back a list that was stored a moment ago only fails if storage went away.
         }
