@@ -223,6 +223,7 @@ test("another tab's clear() is not undone by this tab's next write", async ({ co
   await openApp(second)
   await second.evaluate(() => localStorage.clear())
   await expect.poll(() => first.evaluate(() => localStorage.length)).toBe(0)
+  await first.bringToFront()
 
   await answerSectionTest(first, 'Kostenrechnung', 5, 'Wissen')
   await closeResults(first)
@@ -322,4 +323,26 @@ test('a section whose card file failed says so inside its empty list', async ({ 
       'einmal oder mit Internetverbindung.',
   )
   await expect(page.locator('.question-list__row')).toHaveCount(0)
+
+  // Tests go without the section, and say so.
+  await page.goBack()
+  await page.getByRole('tab', { name: 'Lernen' }).click()
+  await expect(page.getByRole('status').filter({ hasText: /\S/ })).toHaveText(
+    'Die Karten dieses Themas konnten gerade nicht geladen werden und fehlen in Tests: ' +
+      'Fahrpreise. Versuche es später noch einmal oder mit Internetverbindung.',
+  )
+})
+
+test('with no card file read, the not-found dialog does not suggest another choice', async ({
+  page,
+}) => {
+  await page.route(/\/JSONs\//, (route) => route.fulfill({ status: 404 }))
+  await openWithCatalogue(page)
+  await page.getByRole('tab', { name: 'Lernen' }).click()
+  await page.getByRole('button', { name: 'Anwenden' }).click()
+  await expect(page.getByRole('dialog')).toContainText(
+    'Die Karten konnten gerade nicht geladen werden. Versuche es später noch einmal oder mit ' +
+      'Internetverbindung.',
+  )
+  await expect(page.getByRole('dialog')).not.toContainText('andere Option')
 })

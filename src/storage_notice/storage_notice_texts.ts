@@ -9,4 +9,11 @@ export const storageNoticeTexts = {
   sectionNotLoaded:
     'Die Karten dieses Themas konnten gerade nicht geladen werden. Versuche es später noch ' +
     'einmal oder mit Internetverbindung.',
+  sectionsNotLoaded: (titles: readonly string[]) =>
+    `Die Karten ${titles.length === 1 ? 'dieses Themas' : 'dieser Themen'} konnten gerade nicht ` +
+    `geladen werden und fehlen in Tests: ${titles.join(', ')}. Versuche es später noch einmal ` +
+    'oder mit Internetverbindung.',
+  noCardsLoaded:
+    'Die Karten konnten gerade nicht geladen werden. Versuche es später noch einmal oder mit ' +
+    'Internetverbindung.',
 } as const

@@ -5,6 +5,7 @@ import { useLocalizations } from '../../../resources/app_localizations'
 import { CardCollection, CardFilterType } from '../../controllers/card_collection'
 import type { DeckOfCardsManager } from '../../controllers/deck_of_cards_manager'
 import type { FilterManager } from '../../controllers/filter_manager'
+import { SectionsNotLoadedNotice } from '../../../storage_notice/storage_notice'
 import { NumFilterChip } from './num_filter_chip'
 import { OpenTestButton } from './open_test_button'
 import { TextFilterChip } from './text_filter_chip'
@@ -58,6 +59,7 @@ export function FilterScreen(props: {
         <div className="filter-screen__end" />
       </div>
       <div className="filter-screen__apply">
+        <SectionsNotLoadedNotice titles={deckManager.failedSectionTitles} />
         <OpenTestButton deckManager={deckManager} />
       </div>
     </div>
