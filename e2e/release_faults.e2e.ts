@@ -1,5 +1,6 @@
 import { type Page, expect, test } from '@playwright/test'
 import { openApp, recordConsole } from './support/app'
+import { shippedCards, storedEntries } from './support/shipped_cards'
 
 // A tab that the service worker does not control, when a new release has removed the code chunks
 // of the one it runs: it reloads once, to the new release, and never shows a blank page.
@@ -32,14 +33,7 @@ async function openFirstCard(page: Page): Promise<void> {
   await page.locator('.question-list__row').first().click()
 }
 
-const favourite = JSON.stringify({
-  index: 1,
-  id: 'fp-1',
-  section: 'Fahrpreise',
-  question: 'Q',
-  answer: 'A',
-  image: null,
-})
+const [favourite] = storedEntries(shippedCards('Fahrpreise'))
 
 test('a removed chunk reloads the tab once, to the new release, keeping stored progress', async ({
   page,

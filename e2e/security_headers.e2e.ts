@@ -56,23 +56,28 @@ test('the README headers let every screen work with no policy violation', async 
   })
 
   await openApp(page)
-  // A card with a table and a picture, the star, a test with a swipe, the favourites.
-  await page.locator('.section-tile').filter({ hasText: 'Fahrpreise' }).click()
-  await page.locator('.question-list__row').first().click()
-  await expect(page.locator('.cards-page table').first()).toBeVisible()
-  await page.getByRole('button', { name: 'Favorit' }).click()
-  await expect(page.getByRole('button', { name: 'Favorit' })).toHaveAttribute(
-    'aria-pressed',
-    'true',
-  )
+  // A card with a picture, a test answered with a star given, the favourites and their pager.
+  await page.locator('.section-tile').filter({ hasText: 'BOKraft' }).click()
+  await page.locator('.question-list__row').nth(38).click()
+  await expect(page.locator('.cards-page img').first()).toBeVisible()
   await page.goBack()
   await page.goBack()
   await page.getByRole('tab', { name: 'Lernen' }).click()
   await page.getByRole('button', { name: 'Anwenden' }).click()
-  const modal = page.locator('.nav-modal')
-  await modal.getByRole('button', { name: 'Wissen', exact: true }).click()
-  await expect(modal.locator('.deck-app-bar__count')).toHaveText('1 / 20')
+  const deck = page.locator('.nav-modal')
+  await deck.getByRole('button', { name: 'Favorit' }).click()
+  await expect(deck.getByRole('button', { name: 'Favorit' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  )
+  await deck.getByRole('button', { name: 'Stilles Lernen', exact: true }).click()
+  await expect(deck.locator('.deck-app-bar__count')).toHaveText('1 / 20')
   await analytics.waitFor('Filters Screen Apply Button Tapped')
+  await page.evaluate(() => history.back())
+  await page.getByRole('dialog').getByRole('button', { name: 'Ja' }).click()
+  await page.getByRole('tab', { name: 'Favoriten' }).click()
+  await page.locator('.favourite-row').click()
+  await expect(page.locator('.cards-page .markdown').first()).toBeVisible()
 
   expect(
     await page.evaluate(

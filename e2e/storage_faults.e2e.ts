@@ -1,34 +1,9 @@
-import { readFileSync } from 'node:fs'
 import { type Locator, type Page, expect, test } from '@playwright/test'
 import { openApp, recordConsole } from './support/app'
+import { shippedCards, storedEntries as entries } from './support/shipped_cards'
 
 // Progress survives a full storage, two tabs saving at once, another tab clearing storage and
 // tampered or outdated stored cards; a hanging card file holds up nothing else.
-
-interface StoredCard {
-  index: number
-  id: string
-  section: string
-  question: string
-  answer: string
-  image: string | null
-}
-
-/** The cards of one shipped card file, as the stores keep them. */
-function shippedCards(fileTitle: string): StoredCard[] {
-  const file = new URL(`../public/JSONs/${fileTitle}.json`, import.meta.url)
-  const cards = JSON.parse(readFileSync(file, 'utf8')) as StoredCard[]
-  return cards.map(({ index, id, section, question, answer, image }) => ({
-    index,
-    id,
-    section,
-    question,
-    answer,
-    image: image ?? null,
-  }))
-}
-
-const entries = (cards: StoredCard[]) => cards.map((card) => JSON.stringify(card))
 
 async function storedIds(page: Page, key: string): Promise<string[]> {
   const list = await page.evaluate(
@@ -37,7 +12,7 @@ async function storedIds(page: Page, key: string): Promise<string[]> {
   )
   return list.map((entry) => {
     try {
-      return (JSON.parse(entry) as StoredCard).id
+      return (JSON.parse(entry) as { id: string }).id
     } catch {
       return entry
     }
