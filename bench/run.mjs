@@ -10,6 +10,7 @@ import { build, launchBrowser, preview, running, track } from './lib/app.mjs'
 import { formatTable } from './lib/report.mjs'
 import { lighthouseRuns, measureLighthouse } from './lighthouse.mjs'
 import { measureLogic } from './logic.mjs'
+import { measureLongSession } from './long_session.mjs'
 import { measureWarmStart } from './warm_start.mjs'
 
 const root = join(import.meta.dirname, '..')
@@ -82,6 +83,7 @@ try {
     measureFrames({ browser, url: app.url }),
   )
   await section('Warm start, 4× CPU slowdown', () => measureWarmStart({ browser, url: app.url }))
+  await section('Long session', () => measureLongSession({ browser, url: app.url }))
 } catch (error) {
   rows.push({
     figure: 'Browser measurements',
