@@ -321,3 +321,41 @@ test('with no card file read, the not-found dialog does not suggest another choi
   )
   await expect(page.getByRole('dialog')).not.toContainText('andere Option')
 })
+
+test('tampered stored Markdown fetches nothing off-site, links nowhere and freezes nothing', async ({
+  page,
+}) => {
+  const offSite: string[] = []
+  await page.route(/evil\.example/, async (route) => {
+    offSite.push(route.request().url())
+    await route.fulfill({ status: 204 })
+  })
+  await openApp(page)
+  const tampered = (id: string, answer: string) =>
+    JSON.stringify({
+      index: 1,
+      id,
+      section: 'Fahrpreise',
+      question: `Frage ${id}`,
+      answer,
+      image: null,
+    })
+  await seed(page, {
+    favourites: [
+      tampered('x-1', 'Bild ![p](http://evil.example/pixel.png) und [Link](http://evil.example/).'),
+      tampered('x-2', `${'> '.repeat(3000)}tief`),
+      tampered('x-3', 'a'.repeat(1 << 20)),
+    ],
+  })
+  await openWithCatalogue(page)
+  await page.getByRole('tab', { name: 'Favoriten' }).click()
+  // The entry far larger than any card counts as unreadable.
+  await expect(page.locator('.favourite-row')).toHaveCount(2)
+  await page.locator('.favourite-row').first().click()
+  const card = page.locator('.cards-page .markdown').first()
+  await expect(card).toContainText('Bild  und Link.')
+  expect(await card.locator('img, a').count()).toBe(0)
+  await page.locator('.cards-page').getByRole('button', { name: 'Weiter' }).click()
+  await expect(page.locator('.cards-page')).toContainText('tief')
+  expect(offSite).toEqual([])
+})
