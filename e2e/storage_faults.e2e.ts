@@ -98,6 +98,11 @@ test('a merge that does not fit into a full storage leaves the stored lists as t
 
   await answerSectionTest(page, tenCardSection, 10, 'Wissen')
   await closeResults(page)
+  const storedLists = async () => [
+    (await storedIds(page, 'unlearned')).sort(),
+    await storedIds(page, 'learned'),
+  ]
+  expect(await storedLists()).toEqual([[...answered].sort(), []])
   // The run goes on from memory, and the learner is told once.
   const notice = page.getByRole('status').filter({ hasText: cannotSave })
   await expect(notice).toBeVisible()
@@ -109,10 +114,7 @@ test('a merge that does not fit into a full storage leaves the stored lists as t
 
   await page.reload()
   await expect(page.getByRole('tab', { name: 'Themen' })).toBeVisible()
-  expect([(await storedIds(page, 'unlearned')).sort(), await storedIds(page, 'learned')]).toEqual([
-    [...answered].sort(),
-    [],
-  ])
+  expect(await storedLists()).toEqual([[...answered].sort(), []])
 })
 
 test('a favourite toggle that does not fit leaves the stored list as it was', async ({ page }) => {
