@@ -1,22 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { MemoryStorage } from '../testing/fakes'
+import { FakeLockManager, MemoryStorage } from '../testing/fakes'
 import { CrossTabWrites } from './cross_tab_writes'
 
-/** Web Locks as far as the stamps use them: shared locks, granted at once, and their names. */
-class FakeLocks {
-  readonly held = new Set<string>()
-
-  request(name: string, _options: LockOptions, callback: () => Promise<void>): Promise<void> {
-    this.held.add(name)
-    return callback().finally(() => this.held.delete(name))
-  }
-
-  async query(): Promise<LockManagerSnapshot> {
-    return { held: [...this.held].map((name) => ({ name, mode: 'shared' })), pending: [] }
-  }
-}
-
-function writes(locks: FakeLocks, storage: Storage) {
+function writes(locks: FakeLockManager, storage: Storage) {
   return new CrossTabWrites(locks as unknown as LockManager, storage, 'stamp')
 }
 
@@ -24,19 +10,19 @@ describe('CrossTabWrites', () => {
   afterEach(() => vi.useRealTimers())
 
   it('holds only the stamp of its newest write', async () => {
-    const locks = new FakeLocks()
+    const locks = new FakeLockManager()
     const storage = new MemoryStorage()
     const tab = writes(locks, storage)
-    storage.setItem('stamp', tab.nextStamp())
+    storage.setItem('stamp', '1')
     await tab.announce()
-    storage.setItem('stamp', tab.nextStamp())
+    storage.setItem('stamp', '2')
     await tab.announce()
     await Promise.resolve()
     expect([...locks.held]).toEqual(['fachkunde.written.2'])
   })
 
   it("waits until another tab's announced write has reached this tab's storage", async () => {
-    const locks = new FakeLocks()
+    const locks = new FakeLockManager()
     locks.held.add('fachkunde.written.3')
     const storage = new MemoryStorage()
     storage.setItem('stamp', '2')
@@ -54,7 +40,7 @@ describe('CrossTabWrites', () => {
 
   it('goes on after a bounded wait when the announced write never arrives', async () => {
     vi.useFakeTimers()
-    const locks = new FakeLocks()
+    const locks = new FakeLockManager()
     locks.held.add('fachkunde.written.9')
     const waiting = writes(locks, new MemoryStorage()).catchUp()
     await vi.advanceTimersByTimeAsync(2000)

@@ -25,11 +25,6 @@ export class CrossTabWrites {
     }
   }
 
-  /** The stamp that the next write stores beside the lists. */
-  nextStamp(): string {
-    return String(this.storedStamp() + 1)
-  }
-
   /** Lets other tabs know that storage now holds the write with this stamp. */
   async announce(): Promise<void> {
     const stamp = this.storedStamp()

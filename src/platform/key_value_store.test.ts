@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { MemoryStorage, setUpServices } from '../testing/fakes'
+import { FakeLockManager, MemoryStorage, setUpServices } from '../testing/fakes'
 import { KeyValueStore } from './key_value_store'
 
 describe('KeyValueStore', () => {
@@ -92,16 +92,31 @@ describe('KeyValueStore', () => {
     expect(localStorage.getItem('fachkunde.learned')).toBeNull()
   })
 
-  it('starts an update from the lists as they are in storage', async () => {
+  it("starts an update from the lists as they are in storage, with another tab's write in", async () => {
     setUpServices()
-    const store = KeyValueStore.open(localStorage)
-    await store.setStringList('learned', ['mine'])
-    // Written by another tab whose event has not arrived yet.
-    localStorage.setItem('fachkunde.learned', '["theirs"]')
+    new FakeLockManager().install()
+    try {
+      const store = KeyValueStore.open(localStorage)
+      await store.update(async () => void store.setStringList('learned', ['mine']))
+      // Another tab's update, whose event has not arrived yet.
+      localStorage.setItem('fachkunde.learned', '["mine","theirs"]')
+      localStorage.setItem('fachkunde.written', '2')
+      await store.update(async () => {
+        void store.setStringList('learned', [...(store.getStringList('learned') ?? []), 'more'])
+      })
+      expect(localStorage.getItem('fachkunde.learned')).toBe('["mine","theirs","more"]')
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
+  it("without Web Locks, updates one after another from this tab's lists", async () => {
+    const { store } = setUpServices()
+    await store.update(async () => void store.setStringList('learned', ['a']))
     await store.update(async () => {
-      void store.setStringList('learned', [...(store.getStringList('learned') ?? []), 'mine'])
+      void store.setStringList('learned', [...(store.getStringList('learned') ?? []), 'b'])
     })
-    expect(localStorage.getItem('fachkunde.learned')).toBe('["theirs","mine"]')
+    expect(store.getStringList('learned')).toEqual(['a', 'b'])
   })
 
   it('persists an update whole or not at all, goes on from memory and tells its listeners', async () => {

@@ -31,6 +31,8 @@ export class KeyValueStore {
   private failed = false
   private readonly failureListeners = new Set<() => void>()
   private readonly crossTab: CrossTabWrites | null
+  /** The stamp of the newest write the memory copies are known to include. */
+  private syncedStamp: number | null = null
 
   private constructor(
     private readonly storage: Storage | null,
@@ -87,16 +89,18 @@ export class KeyValueStore {
 
   /**
    * Runs a read-modify-write of stored lists as one step. Other tabs of the app wait until it has
-   * ended (Web Locks; without them, only this tab's updates wait for each other). It reads the
-   * lists as they are in storage now, and everything it writes is persisted together at its end:
-   * if any list does not fit, storage keeps the lists as they were and the run goes on from
-   * memory.
+   * ended (Web Locks; without them, only this tab's updates wait for each other). With Web Locks
+   * it reads the lists as they are in storage now. Everything it writes is persisted together at
+   * its end: if any list does not fit, storage keeps the lists as they were and the run goes on
+   * from memory.
    */
   update<T>(change: () => Promise<T>): Promise<T> {
     const crossTab = this.crossTab
     const run = async () => {
       await crossTab?.catchUp()
-      this.forgetSaved()
+      // Lists that another tab may have written since are read from storage. Without Web Locks
+      // no other tab waits for this one anyway: the lists are taken as this tab has them.
+      if (crossTab && crossTab.storedStamp() !== this.syncedStamp) this.forgetSaved()
       this.updating = true
       const stamp = crossTab?.storedStamp()
       try {
@@ -142,7 +146,10 @@ export class KeyValueStore {
       }
       if (this.crossTab) {
         before.set(stampKey, storage.getItem(stampKey))
-        storage.setItem(stampKey, this.crossTab.nextStamp())
+        const previous = this.crossTab.storedStamp()
+        storage.setItem(stampKey, String(previous + 1))
+        // Memory stays in step with storage only if it was before this write.
+        this.syncedStamp = this.syncedStamp === previous ? previous + 1 : null
       }
       return true
     } catch (error) {
@@ -171,6 +178,7 @@ export class KeyValueStore {
 
   /** Lists that storage holds as written are read again from storage on their next read. */
   private forgetSaved(): void {
+    this.syncedStamp = this.crossTab?.storedStamp() ?? null
     for (const key of [...this.memory.keys()]) {
       if (!this.unsaved.has(key)) this.memory.delete(key)
     }

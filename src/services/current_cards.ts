@@ -21,6 +21,11 @@ export function currentVersionOf(card: Card): Card {
   return byId.get(card.id) ?? card
 }
 
+/** Whether the card files have a card with this id. */
+export function isCurrentId(id: string): boolean {
+  return byId.has(id)
+}
+
 /** Whether a stored text is exactly a card as the card files have it now. */
 export function isCurrentText(text: string): boolean {
   return currentTexts.has(text)

@@ -4,7 +4,7 @@
 
 import { KeyValueStore } from '../../platform/key_value_store'
 import { type Card, cardFromJsonText } from '../../services/entities/card'
-import { currentVersionOf, isCurrentText } from '../../services/current_cards'
+import { currentVersionOf, isCurrentId, isCurrentText } from '../../services/current_cards'
 
 /** Far larger than any card of the catalogue: such an entry was not written by the app. */
 export const maxStoredEntryLength = 64 * 1024
@@ -70,6 +70,19 @@ export function indexOfStoredCard(entries: readonly string[], card: Card): numbe
   })
 }
 
+// The app writes a card with "index" first and "id" second, so the id can be read without
+// parsing the whole entry.
+const storedIdPattern = /^\{"index":[^,]*,"id":("(?:[^"\\]|\\.)*")/
+
+function storedId(entry: string): string | null {
+  const match = storedIdPattern.exec(entry)
+  try {
+    return match ? (JSON.parse(match[1]) as string) : null
+  } catch {
+    return null
+  }
+}
+
 /**
  * Writes the list under `key` back with every card of the catalogue in its current text, if any
  * entry holds an older one; entries that cannot be decoded stay as they are.
@@ -81,6 +94,8 @@ export async function refreshStoredTexts(key: string): Promise<void> {
   let changed = false
   const refreshed = entries.map((entry) => {
     if (isCurrentText(entry)) return entry
+    const id = storedId(entry)
+    if (id === null || !isCurrentId(id)) return entry
     try {
       const current = decodeStoredCard(entry).toJsonText()
       changed ||= current !== entry
