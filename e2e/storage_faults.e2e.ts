@@ -133,6 +133,10 @@ test('a favourite toggle that does not fit leaves the stored list as it was', as
   await expect(page.getByText(cannotSave)).toHaveCount(0)
   // Told once: a second failed write says nothing more.
   await page.locator('.cards-page').getByRole('button', { name: 'Weiter' }).click()
+  await expect(
+    page.locator('.cards-pager__frame:not([aria-hidden="true"]) .card-footer__position'),
+  ).toHaveText('2 / 5')
+  await expect(star(page)).toHaveAttribute('aria-pressed', 'false')
   await star(page).click()
   await expect(star(page)).toHaveAttribute('aria-pressed', 'true')
   await expect(page.getByText(cannotSave)).toHaveCount(0)
