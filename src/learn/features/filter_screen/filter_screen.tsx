@@ -26,6 +26,7 @@ export function FilterScreen(props: {
   return (
     <div className="filter-screen">
       <div className="filter-screen__scroll">
+        <SectionsNotLoadedNotice titles={deckManager.failedSectionTitles} />
         <h2 className="filter-screen__heading body-large bold">{texts.filterSections}</h2>
         <div className="filter-chips" role="group" aria-label={texts.filterSections}>
           {deckManager.sectionTitles.map((title) => (
@@ -59,7 +60,6 @@ export function FilterScreen(props: {
         <div className="filter-screen__end" />
       </div>
       <div className="filter-screen__apply">
-        <SectionsNotLoadedNotice titles={deckManager.failedSectionTitles} />
         <OpenTestButton deckManager={deckManager} />
       </div>
     </div>
