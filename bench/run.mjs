@@ -12,6 +12,7 @@ import { formatTable } from './lib/report.mjs'
 import { lighthouseRounds, measureLighthouse } from './lighthouse.mjs'
 import { measureLogic } from './logic.mjs'
 import { measureSearchTyping } from './search_typing.mjs'
+import { measureLongSession } from './long_session.mjs'
 import { measureWarmStart } from './warm_start.mjs'
 
 const root = join(import.meta.dirname, '..')
@@ -108,6 +109,7 @@ try {
   await section('Card search, 4× CPU slowdown', () =>
     measureSearchTyping({ browser, url: app.url }),
   )
+  await section('Long session', () => measureLongSession({ browser, url: app.url }))
 } catch (error) {
   rows.push({
     figure: 'Browser measurements',

@@ -5,6 +5,9 @@ import './resources/app.css'
 // The Themen screen's additions are drawn with it, before the app's script has run.
 import './progress_glance/progress_glance.css'
 import './search/search.css'
+import { watchCodeChunks } from './platform/release_reload'
+
+watchCodeChunks()
 
 const drawn = new Promise<void>((resolve) => {
   // A page opened in the background draws nothing, so it starts at once.

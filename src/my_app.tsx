@@ -1,6 +1,8 @@
 // The root: the five long-lived managers (each made on first lookup), the themes, the German
-// texts, the safe-area inset and the navigator with the main tab page as its first screen.
+// texts, the safe-area inset and the navigator with the main tab page as its first screen, under
+// the error boundary, with the storage notice above it all.
 
+import { RootErrorBoundary } from './app_error/root_error_boundary'
 import { DeckOfCardsManager } from './learn/controllers/deck_of_cards_manager'
 import { FavouritesManager } from './learn/controllers/favourites_manager'
 import { FilterManager } from './learn/controllers/filter_manager'
@@ -10,6 +12,7 @@ import { MainTabPage, catalogueLoaded } from './main_tab/main_tab_page'
 import type { ChangeNotifier } from './platform/change_notifier'
 import { type ManagerFactory, ManagersProvider } from './platform/managers'
 import { NavigatorProvider } from './platform/navigator'
+import { StorageNoticeWithBackupLink } from './progress/storage_notice_backup_link'
 import { TestSnapshotManager } from './progress/test_snapshot_manager'
 import { readingManagerFactory } from './reading/reading_aids'
 import { AppLocalizationsContext, AppLocalizationsDe } from './resources/app_localizations'
@@ -37,15 +40,17 @@ const themeCss = themeStyleSheet()
 
 export function MyApp() {
   return (
-    <ManagersProvider factories={managerFactories}>
-      <AppLocalizationsContext.Provider value={localizations}>
-        <style>{themeCss}</style>
-        <div className="safe-area">
-          <NavigatorProvider>
-            <MainTabPage />
-          </NavigatorProvider>
-        </div>
-      </AppLocalizationsContext.Provider>
-    </ManagersProvider>
+    <RootErrorBoundary themeCss={themeCss}>
+      <ManagersProvider factories={managerFactories}>
+        <AppLocalizationsContext.Provider value={localizations}>
+          <style>{themeCss}</style>
+          <div className="safe-area">
+            <NavigatorProvider overlay={<StorageNoticeWithBackupLink />}>
+              <MainTabPage />
+            </NavigatorProvider>
+          </div>
+        </AppLocalizationsContext.Provider>
+      </ManagersProvider>
+    </RootErrorBoundary>
   )
 }

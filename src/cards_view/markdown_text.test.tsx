@@ -35,4 +35,21 @@ describe('MarkdownText', () => {
     await waitFor(() => expect(screen.getAllByRole('table')).toHaveLength(2))
     expect(screen.getAllByRole('cell', { name: 'Anhörung' })).toHaveLength(2)
   })
+
+  it('draws neither pictures nor links, keeping the link text', async () => {
+    const { container } = render(
+      <MarkdownText
+        text={'Siehe ![x](http://evil.example/pixel.png) [hier](http://evil.example/).'}
+      />,
+    )
+    await screen.findByText(/hier/, {}, { timeout: 10_000 })
+    expect(container.querySelector('img, a')).toBeNull()
+    expect(container.textContent).toBe('Siehe  hier.')
+  })
+
+  it('shows a text nested too deep to parse as it is', async () => {
+    const deep = `${'>'.repeat(3000)} tief`
+    const { container } = render(<MarkdownText text={deep} />)
+    await waitFor(() => expect(container.textContent).toBe(deep), { timeout: 10_000 })
+  })
 })

@@ -1,5 +1,9 @@
 // Reads the text files shipped with the app and resolves picture URLs, relative to the page's
-// base so the app works under any path.
+// base so the app works under any path. A read that gets no answer gives up after a bound, so
+// one hanging file never holds up the files after it.
+
+/** Far longer than any file takes, even on a slow line; then the file counts as failed. */
+export const assetReadBoundMs = 10_000
 
 export interface AssetStore {
   loadString(path: string): Promise<string>
@@ -28,9 +32,22 @@ class FetchAssetStore implements AssetStore {
   }
 
   private async fetchText(path: string): Promise<string> {
-    const response = await fetch(this.url(path))
-    if (!response.ok) throw new Error(`Unable to load asset: "${path}" (${response.status})`)
-    return response.text()
+    const controller = new AbortController()
+    const bound = setTimeout(
+      () =>
+        controller.abort(
+          new Error(`Unable to load asset: "${path}" (no answer within ${assetReadBoundMs} ms)`),
+        ),
+      assetReadBoundMs,
+    )
+    try {
+      // The bound covers the body too: a response can start and then stall.
+      const response = await fetch(this.url(path), { signal: controller.signal })
+      if (!response.ok) throw new Error(`Unable to load asset: "${path}" (${response.status})`)
+      return await response.text()
+    } finally {
+      clearTimeout(bound)
+    }
   }
 
   url(path: string): string {

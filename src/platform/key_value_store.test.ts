@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { MemoryStorage, setUpServices } from '../testing/fakes'
+import { FakeLockManager, MemoryStorage, setUpServices } from '../testing/fakes'
 import { KeyValueStore } from './key_value_store'
 
 describe('KeyValueStore', () => {
@@ -61,18 +61,113 @@ describe('KeyValueStore', () => {
     expect(sink.records[0].level).toBe('error')
   })
 
+  // What another tab does: it changes storage, and this tab hears of it afterwards.
+  function otherTab(change: () => void, key: string | null) {
+    change()
+    window.dispatchEvent(new StorageEvent('storage', { key, storageArea: localStorage }))
+  }
+
   it("picks up another tab's writes", async () => {
     setUpServices()
     const store = KeyValueStore.open(localStorage)
     await store.setStringList('favourites', ['mine'])
-    window.dispatchEvent(
-      new StorageEvent('storage', {
-        key: 'fachkunde.favourites',
-        newValue: '["theirs"]',
-        storageArea: localStorage,
-      }),
+    otherTab(
+      () => localStorage.setItem('fachkunde.favourites', '["theirs"]'),
+      'fachkunde.favourites',
     )
     expect(store.getStringList('favourites')).toEqual(['theirs'])
+  })
+
+  it("takes another tab's clear() as a change of every list", async () => {
+    setUpServices()
+    const store = KeyValueStore.open(localStorage)
+    await store.setStringList('learned', ['a'])
+    await store.setStringList('favourites', ['b'])
+    otherTab(() => localStorage.clear(), null)
+    expect([store.getStringList('learned'), store.getStringList('favourites')]).toEqual([
+      null,
+      null,
+    ])
+    await store.setStringList('favourites', ['c'])
+    expect(localStorage.getItem('fachkunde.learned')).toBeNull()
+  })
+
+  it("starts an update from the lists as they are in storage, with another tab's write in", async () => {
+    setUpServices()
+    new FakeLockManager().install()
+    try {
+      const store = KeyValueStore.open(localStorage)
+      await store.update(async () => void store.setStringList('learned', ['mine']))
+      // Another tab's update, whose event has not arrived yet.
+      localStorage.setItem('fachkunde.learned', '["mine","theirs"]')
+      localStorage.setItem('fachkunde.written', '2')
+      await store.update(async () => {
+        void store.setStringList('learned', [...(store.getStringList('learned') ?? []), 'more'])
+      })
+      expect(localStorage.getItem('fachkunde.learned')).toBe('["mine","theirs","more"]')
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
+  it("without Web Locks, updates one after another from this tab's lists", async () => {
+    const { store } = setUpServices()
+    await store.update(async () => void store.setStringList('learned', ['a']))
+    await store.update(async () => {
+      void store.setStringList('learned', [...(store.getStringList('learned') ?? []), 'b'])
+    })
+    expect(store.getStringList('learned')).toEqual(['a', 'b'])
+  })
+
+  it('persists an update whole or not at all, goes on from memory and tells its listeners', async () => {
+    const { storage, sink } = setUpServices()
+    const store = KeyValueStore.open(storage)
+    await store.setStringList('unlearned', ['a', 'b'])
+    const failures = vi.fn()
+    store.onPersistFailure(failures)
+    // Room for a shorter list, none for a longer one.
+    const setItem = storage.setItem.bind(storage)
+    storage.setItem = (key, value) => {
+      if (value.length > 9)
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+      setItem(key, value)
+    }
+    await store.update(async () => {
+      void store.setStringList('unlearned', ['b'])
+      void store.setStringList('learned', ['a', 'c', 'd'])
+    })
+    expect([storage.getItem('fachkunde.unlearned'), storage.getItem('fachkunde.learned')]).toEqual([
+      '["a","b"]',
+      null,
+    ])
+    expect([store.getStringList('unlearned'), store.getStringList('learned')]).toEqual([
+      ['b'],
+      ['a', 'c', 'd'],
+    ])
+    expect([failures.mock.calls.length, store.persistFailed]).toEqual([1, true])
+    expect(sink.messages.at(-1)).toContain('QuotaExceededError')
+  })
+
+  it('persists what storage refused once there is room again', async () => {
+    const { store, storage } = setUpServices()
+    storage.failWrites = true
+    await store.setStringList('learned', ['a'])
+    storage.failWrites = false
+    await store.setStringList('favourites', ['b'])
+    expect(storage.getItem('fachkunde.learned')).toBe('["a"]')
+  })
+
+  it('runs updates one after another', async () => {
+    const { store } = setUpServices()
+    const order: string[] = []
+    const step = (name: string) =>
+      store.update(async () => {
+        order.push(`${name} starts`)
+        await new Promise((resolve) => setTimeout(resolve, 5))
+        order.push(`${name} ends`)
+      })
+    await Promise.all([step('first'), step('second')])
+    expect(order).toEqual(['first starts', 'first ends', 'second starts', 'second ends'])
   })
 
   it('gives the same instance for the whole run', async () => {

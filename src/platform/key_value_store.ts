@@ -2,26 +2,45 @@
 // sees it at once, then persisted to localStorage as a JSON array under a namespaced key. Writes
 // that follow each other within one turn of the event loop are persisted once, with the last list,
 // so a merge of hundreds of single-card steps serialises each list once, not once per step.
-// Another tab's writes arrive through the `storage` event. When localStorage is missing, blocked
-// or full the store keeps working in memory for the run and writes an error line.
+//
+// A change that spans several writes runs through `update`: no other tab of the app writes in
+// between, it starts from the lists as they are in storage, and its writes reach storage whole or
+// not at all. When localStorage is missing, blocked or full the store keeps working in memory for
+// the run, writes an error line and tells its failure listeners.
 
+import { CrossTabWrites } from './cross_tab_writes'
 import { Logger } from './logger'
+import { SerialQueue } from './serial_queue'
 import { ServiceLocator } from './service_locator'
 
 const namespace = 'fachkunde.'
+const lockName = `${namespace}lists`
+// Counts the writes of every tab; stored beside the lists, under a key no list has.
+const stampKey = `${namespace}written`
 
 export class KeyValueStore {
   private static instance: Promise<KeyValueStore> | null = null
 
   private readonly memory = new Map<string, string[]>()
+  /** Lists written in memory and not yet in storage: pending, or refused by storage. */
   private readonly unsaved = new Set<string>()
   private flushing: Promise<void> | null = null
   private storageBroken = false
+  private updating = false
+  private readonly updates = new SerialQueue()
+  private failed = false
+  private readonly failureListeners = new Set<() => void>()
+  private readonly crossTab: CrossTabWrites | null
+  /** The stamp of the newest write the memory copies are known to include. */
+  private syncedStamp: number | null = null
 
   private constructor(
     private readonly storage: Storage | null,
     private readonly logger: Logger | null,
-  ) {}
+  ) {
+    const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined
+    this.crossTab = storage && locks ? new CrossTabWrites(locks, storage, stampKey) : null
+  }
 
   /** The one store of the run; the first call opens it. */
   static getInstance(): Promise<KeyValueStore> {
@@ -68,11 +87,101 @@ export class KeyValueStore {
     return this.flushing
   }
 
-  /** Persists every list written since the last flush. */
+  /**
+   * Runs a read-modify-write of stored lists as one step. Other tabs of the app wait until it has
+   * ended (Web Locks; without them, only this tab's updates wait for each other). With Web Locks
+   * it reads the lists as they are in storage now. Everything it writes is persisted together at
+   * its end: if any list does not fit, storage keeps the lists as they were and the run goes on
+   * from memory.
+   */
+  update<T>(change: () => Promise<T>): Promise<T> {
+    const crossTab = this.crossTab
+    const run = async () => {
+      await crossTab?.catchUp()
+      // Lists that another tab may have written since are read from storage. Without Web Locks
+      // no other tab waits for this one anyway: the lists are taken as this tab has them.
+      if (crossTab && crossTab.storedStamp() !== this.syncedStamp) this.forgetSaved()
+      this.updating = true
+      const stamp = crossTab?.storedStamp()
+      try {
+        return await change()
+      } finally {
+        this.updating = false
+        this.flush()
+        if (crossTab && crossTab.storedStamp() !== stamp) await crossTab.announce()
+      }
+    }
+    // The lock settles with what the change settles with.
+    return crossTab ? (navigator.locks.request(lockName, run) as Promise<T>) : this.updates.run(run)
+  }
+
+  /** Whether a write of this run could not be persisted. */
+  get persistFailed(): boolean {
+    return this.failed
+  }
+
+  /** Hears every write that could not be persisted; answers the way to stop listening. */
+  onPersistFailure(listener: () => void): () => void {
+    this.failureListeners.add(listener)
+    return () => this.failureListeners.delete(listener)
+  }
+
+  /** Persists every list written since the last flush, all of them or none. */
   flush(): void {
     this.flushing = null
-    for (const key of this.unsaved) this.persist(key, this.memory.get(key) ?? [])
-    this.unsaved.clear()
+    // An update persists its writes together when it ends.
+    if (this.updating || this.unsaved.size === 0) return
+    if (this.persistAll([...this.unsaved])) this.unsaved.clear()
+    else this.reportFailure()
+  }
+
+  private persistAll(keys: readonly string[]): boolean {
+    if (!this.storage || this.storageBroken) return false
+    const storage = this.storage
+    const before = new Map<string, string | null>()
+    try {
+      for (const key of keys) {
+        before.set(namespace + key, storage.getItem(namespace + key))
+        storage.setItem(namespace + key, JSON.stringify(this.memory.get(key) ?? []))
+      }
+      if (this.crossTab) {
+        before.set(stampKey, storage.getItem(stampKey))
+        const previous = this.crossTab.storedStamp()
+        storage.setItem(stampKey, String(previous + 1))
+        // Memory stays in step with storage only if it was before this write.
+        this.syncedStamp = this.syncedStamp === previous ? previous + 1 : null
+      }
+      return true
+    } catch (error) {
+      // Quota exceeded or blocked. A shorter list may have fitted where a longer one did not:
+      // put back what this attempt wrote, so storage never holds half a change.
+      for (const [item, value] of before) {
+        try {
+          if (value === null) storage.removeItem(item)
+          else storage.setItem(item, value)
+        } catch {
+          // Writing back a list that was stored a moment ago only fails if storage went away.
+        }
+      }
+      this.logger?.error(
+        `Key-value store: cannot persist ${keys.map((key) => `"${key}"`).join(', ')}, ` +
+          `keeping data in memory only: ${error}`,
+      )
+      return false
+    }
+  }
+
+  private reportFailure(): void {
+    this.failed = true
+    for (const listener of [...this.failureListeners]) listener()
+  }
+
+  /** Lists that storage holds as written are read again from storage on their next read. */
+  private forgetSaved(): void {
+    this.syncedStamp = this.crossTab?.storedStamp() ?? null
+    for (const key of [...this.memory.keys()]) {
+      if (!this.unsaved.has(key)) this.memory.delete(key)
+    }
   }
 
   private readStored(key: string): string[] | null {
@@ -101,29 +210,19 @@ export class KeyValueStore {
     }
   }
 
-  private persist(key: string, list: string[]): void {
-    if (!this.storage || this.storageBroken) return
-    try {
-      this.storage.setItem(namespace + key, JSON.stringify(list))
-    } catch (error) {
-      // Quota exceeded or blocked: the memory copy stays authoritative for this run.
-      this.logger?.error(
-        `Key-value store: cannot persist "${key}", keeping data in memory only: ${error}`,
-      )
-    }
-  }
-
   private listenToOtherTabs(): void {
     if (typeof window === 'undefined') return
     // Nothing written may wait for a timer that never comes when the page goes away.
     window.addEventListener('pagehide', () => this.flush())
     window.addEventListener('storage', (event) => {
-      if (event.storageArea !== this.storage || !event.key?.startsWith(namespace)) return
-      const key = event.key.slice(namespace.length)
-      if (this.unsaved.has(key)) return
-      const list = event.newValue === null ? null : this.decode(key, event.newValue)
-      if (list) this.memory.set(key, list)
-      else this.memory.delete(key)
+      if (event.storageArea !== this.storage) return
+      // Another tab changed a list: the next read takes it from storage. A clear() there has no
+      // key and changes every list.
+      if (event.key === null) this.forgetSaved()
+      else if (event.key.startsWith(namespace)) {
+        const key = event.key.slice(namespace.length)
+        if (!this.unsaved.has(key)) this.memory.delete(key)
+      }
     })
   }
 }

@@ -64,7 +64,8 @@ interface HistoryState {
   appDepth: number
 }
 
-export function NavigatorProvider(props: { children: ReactNode }) {
+/** `overlay` stays above every page and the modal layer, and can use the navigator. */
+export function NavigatorProvider(props: { children: ReactNode; overlay?: ReactNode }) {
   const layers = useRef<Layer[]>([])
   const expectedPops = useRef(0)
   const nextKey = useRef(1)
@@ -238,6 +239,7 @@ export function NavigatorProvider(props: { children: ReactNode }) {
           }
         }
       })}
+      {props.overlay}
     </NavigatorContext.Provider>
   )
 }

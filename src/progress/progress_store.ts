@@ -36,9 +36,13 @@ export async function replaceProgress(
         cards.map((card) => card.toJsonText()),
       )
   }
-  write(learnedKey, lists.learned)
-  write(unlearnedKey, lists.unlearned)
-  write(favouritesKey, lists.favourites)
+  // One step, as a test's merge is: all lists reach storage or none, and no other tab writes
+  // in between.
+  await store.update(async () => {
+    write(learnedKey, lists.learned)
+    write(unlearnedKey, lists.unlearned)
+    write(favouritesKey, lists.favourites)
+  })
   stores.savedCards.notifyListeners()
   if (lists.favourites) await stores.favourites.initFavoriteCards()
 }

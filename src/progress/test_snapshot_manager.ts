@@ -10,7 +10,7 @@ import { randomUuidV4 } from '../platform/uuid'
 import type { Card } from '../services/entities/card'
 import type { DeckOfCardsManager } from '../learn/controllers/deck_of_cards_manager'
 import type { SavedCardManager } from '../learn/controllers/saved_card_manager'
-import { SerialQueue } from '../learn/controllers/stored_cards'
+import { SerialQueue } from '../platform/serial_queue'
 import { errorText } from '../utils/error_text'
 import {
   type ResumableTest,

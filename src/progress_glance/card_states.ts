@@ -14,7 +14,7 @@ export interface CardStates {
 
 async function idsUnder(key: string): Promise<Set<string>> {
   try {
-    return new Set(decodeCards(await readStoredList(key)).map((card) => card.id))
+    return new Set(decodeCards(await readStoredList(key)).cards.map((card) => card.id))
   } catch {
     // An unreadable list counts as empty, as it does for the stores themselves.
     return new Set()

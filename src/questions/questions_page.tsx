@@ -8,6 +8,7 @@ import { MixPanelsAnalytics } from '../mix_panel_analytics/mix_panels_analytics'
 import { useNavigator } from '../platform/navigator'
 import { ServiceLocator } from '../platform/service_locator'
 import { useLocalizations } from '../resources/app_localizations'
+import { SectionNotLoadedNotice } from '../storage_notice/storage_notice'
 import { type Card, indexOfCard } from '../services/entities/card'
 import type { StudySectionType } from '../services/entities/study_section'
 import type { FileCardsProvider } from '../services/file_cards_provider'
@@ -16,6 +17,8 @@ import { QuestionView } from './question_view'
 export interface QuestionListPageProps {
   cards: readonly Card[]
   sectionType: StudySectionType
+  /** The section's card file could not be loaded: the empty list says so. */
+  loadFailed?: boolean
 }
 
 export function QuestionListPage(props: QuestionListPageProps) {
@@ -35,6 +38,11 @@ export function QuestionListPage(props: QuestionListPageProps) {
     <div className="pushed-page">
       <PageAppBar title={title} onBack={() => navigator.pop()} backLabel={texts.back} />
       <ul className="question-list">
+        {props.loadFailed && (
+          <li>
+            <SectionNotLoadedNotice />
+          </li>
+        )}
         {props.cards.map((card, position) => (
           <li key={`${card.id}-${position}`}>
             <button
@@ -56,7 +64,7 @@ export function QuestionListPage(props: QuestionListPageProps) {
 QuestionListPage.create = async (
   provider: FileCardsProvider,
   sectionType: StudySectionType,
-): Promise<QuestionListPageProps> => ({
-  cards: await provider.loadCards(sectionType),
-  sectionType,
-})
+): Promise<QuestionListPageProps> => {
+  const { cards, failed } = await provider.loadSection(sectionType)
+  return { cards, sectionType, loadFailed: failed }
+}

@@ -35,5 +35,13 @@ describe('FileCardsProvider.loadCards', () => {
     expect(sink.records).toHaveLength(1)
     expect(sink.records[0].level).toBe('debug')
     expect(sink.records[0].message).toMatch(/^Error loading cards from file: /)
+    const section = await new FileCardsProvider().loadSection(StudySectionType.buchfuhrung)
+    expect(section).toEqual({ cards: [], failed: true })
+  })
+
+  it('tells a section whose file holds no cards from one whose file failed', async () => {
+    setUpServices({ 'JSONs/Buchfuhrung.json': '[]' })
+    const section = await new FileCardsProvider().loadSection(StudySectionType.buchfuhrung)
+    expect(section).toEqual({ cards: [], failed: false })
   })
 })

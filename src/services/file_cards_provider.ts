@@ -1,10 +1,11 @@
 // Reads the shipped card files. A file that cannot be read or decoded yields no cards at all,
-// with a debug line; nothing is shown to the user.
+// with a debug line; a screen that lists the section says it could not be loaded.
 
 import { assetStore } from '../platform/asset_store'
 import { Logger } from '../platform/logger'
 import { ServiceLocator } from '../platform/service_locator'
 import { errorText } from '../utils/error_text'
+import { rememberCurrentCards } from './current_cards'
 import { Card } from './entities/card'
 import { StudySection, StudySectionType } from './entities/study_section'
 
@@ -19,6 +20,12 @@ export function cardPicturePath(image: string): string {
   return `assets/${image}.png`
 }
 
+export interface LoadedSection {
+  cards: Card[]
+  /** The card file could not be read or decoded. */
+  failed: boolean
+}
+
 export class FileCardsProvider {
   loadStudySections(): StudySection[] {
     return StudySectionType.values.map((type) => new StudySection(type))
@@ -30,11 +37,16 @@ export class FileCardsProvider {
   }
 
   async loadCards(type: StudySectionType): Promise<Card[]> {
+    return (await this.loadSection(type)).cards
+  }
+
+  async loadSection(type: StudySectionType): Promise<LoadedSection> {
     try {
-      return (await this.loadCardsFromFile(type.fileTitle)) ?? []
+      const cards = await this.loadCardsFromFile(type.fileTitle)
+      return { cards: cards ?? [], failed: cards === null }
     } catch (error) {
       logger().debug(`Error loading cards: ${errorText(error)}`)
-      return []
+      return { cards: [], failed: true }
     }
   }
 
@@ -43,7 +55,9 @@ export class FileCardsProvider {
       const text = await assetStore().loadString(cardFilePath(fileTitle))
       const json: unknown = JSON.parse(text)
       if (!Array.isArray(json)) throw new TypeError('a card file must hold a JSON array')
-      return json.map((element) => Card.fromJson(element))
+      const cards = json.map((element) => Card.fromJson(element))
+      rememberCurrentCards(cards)
+      return cards
     } catch (error) {
       logger().debug(`Error loading cards from file: ${errorText(error)}`)
       return null

@@ -1,12 +1,14 @@
 // Small fakes for unit tests: an in-memory storage that can be made to fail, a recording analytics
 // client, a capturing log sink and an asset store over a map of files.
 
+import { vi } from 'vitest'
 import { MixPanelsAnalytics } from '../mix_panel_analytics/mix_panels_analytics'
 import type { AnalyticsClient, EventProperties } from '../mix_panel_analytics/analytics_client'
 import { MapAssetStore, setAssetStoreForTesting } from '../platform/asset_store'
 import { KeyValueStore } from '../platform/key_value_store'
 import { Logger, MemoryLogSink } from '../platform/logger'
 import { ServiceLocator } from '../platform/service_locator'
+import { forgetCurrentCards } from '../services/current_cards'
 import { resetFileCardsProviderLogger } from '../services/file_cards_provider'
 
 export class MemoryStorage implements Storage {
@@ -37,6 +39,46 @@ export class MemoryStorage implements Storage {
   }
 }
 
+/** Web Locks within one page: exclusive locks queue per name, shared ones are granted at once. */
+export class FakeLockManager {
+  readonly held = new Set<string>()
+  private readonly queues = new Map<string, Promise<unknown>>()
+
+  request<T>(
+    name: string,
+    optionsOrCallback: LockOptions | (() => Promise<T>),
+    maybeCallback?: () => Promise<T>,
+  ): Promise<T> {
+    const callback = typeof optionsOrCallback === 'function' ? optionsOrCallback : maybeCallback!
+    const shared = typeof optionsOrCallback === 'object' && optionsOrCallback.mode === 'shared'
+    const run = async () => {
+      this.held.add(name)
+      try {
+        return await callback()
+      } finally {
+        this.held.delete(name)
+      }
+    }
+    if (shared) return run()
+    const result = (this.queues.get(name) ?? Promise.resolve()).then(run)
+    this.queues.set(
+      name,
+      result.catch(() => undefined),
+    )
+    return result
+  }
+
+  async query(): Promise<LockManagerSnapshot> {
+    return { held: [...this.held].map((name) => ({ name, mode: 'shared' })), pending: [] }
+  }
+
+  /** Installs this lock manager as the page's `navigator.locks`. */
+  install(): this {
+    vi.stubGlobal('navigator', Object.assign(Object.create(navigator), { locks: this }))
+    return this
+  }
+}
+
 export class RecordingAnalyticsClient implements AnalyticsClient {
   readonly events: { event: string; properties?: EventProperties }[] = []
   track(event: string, properties?: EventProperties): void {
@@ -58,6 +100,7 @@ export interface TestServices {
 export function setUpServices(files: Record<string, string> = {}): TestServices {
   ServiceLocator.reset()
   resetFileCardsProviderLogger()
+  forgetCurrentCards()
   const sink = new MemoryLogSink()
   ServiceLocator.register(Logger, new Logger(sink))
   const analytics = new RecordingAnalyticsClient()

@@ -128,5 +128,10 @@ describe('DeckOfCardsManager loading', () => {
     expect(sectionLines).toEqual(
       StudySectionType.values.map((t) => `Загрузка карт для категории ${t.title} завершена`),
     )
+    expect(deck.failedSectionTitles).toEqual(
+      StudySectionType.values
+        .filter((t) => t !== StudySectionType.pbefg && t !== StudySectionType.buchfuhrung)
+        .map((t) => t.title),
+    )
   })
 })

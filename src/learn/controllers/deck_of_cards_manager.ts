@@ -19,6 +19,8 @@ export class DeckOfCardsManager extends ChangeNotifier {
   readonly stillLearningCards: Card[] = []
   readonly sections: StudySection[] = []
   readonly sectionTitles: string[] = []
+  /** Titles of the sections whose card file could not be loaded: tests go without them. */
+  readonly failedSectionTitles: string[] = []
   currentIndex = 0
 
   async initSections(): Promise<void> {
@@ -35,8 +37,9 @@ export class DeckOfCardsManager extends ChangeNotifier {
       // The files download side by side; they are still read and appended one after another.
       this.cardsProvider.prefetchCards(this.sections.map((section) => section.type))
       for (const section of this.sections) {
-        const cards = await this.cardsProvider.loadCards(section.type)
+        const { cards, failed } = await this.cardsProvider.loadSection(section.type)
         this.allCards.push(...cards)
+        if (failed) this.failedSectionTitles.push(section.type.title)
         this.log(`Загрузка карт для категории ${section.type.title} завершена`)
       }
       this.log(`Всего загружено карт: ${this.allCards.length}`)

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { Card } from '../../services/entities/card'
 import { aCard } from '../../testing/builders'
-import { setUpServices, settle } from '../../testing/fakes'
+import { setUpServices } from '../../testing/fakes'
 import { FavouritesManager } from './favourites_manager'
 
 function counting(manager: FavouritesManager) {
@@ -97,15 +97,27 @@ describe('FavouritesManager reads', () => {
     ])
   })
 
-  it('answers true for cards before a bad entry and false with an error line after it', async () => {
+  it('reads past an unreadable entry: valid favourites count and are found, one error line', async () => {
     const { store, sink } = setUpServices()
     const [before, after] = [aCard(), aCard()]
     void store.setStringList('favourites', [before.toJsonText(), '{bad', after.toJsonText()])
     const favourites = new FavouritesManager()
     expect(await favourites.isFavourite(before)).toBe(true)
-    expect(await favourites.isFavourite(after)).toBe(false)
-    expect(sink.records.at(-1)?.message).toMatch(/^Failed to check if card is favourite: /)
-    expect(await favourites.favouritesCards).toEqual([])
-    await settle()
+    expect(await favourites.isFavourite(after)).toBe(true)
+    expect((await favourites.favouritesCards).map((c) => c.id)).toEqual([before.id, after.id])
+    const errors = sink.records.filter((r) => r.level === 'error')
+    expect(errors.map((r) => r.message)).toEqual([
+      expect.stringMatching(/^Failed to get saved favourites: 1 unreadable entry skipped: /),
+    ])
+  })
+
+  it('toggles a valid favourite off beside an unreadable entry, which stays', async () => {
+    const { store } = setUpServices()
+    const card = aCard()
+    void store.setStringList('favourites', ['{bad', card.toJsonText()])
+    const favourites = new FavouritesManager()
+    for (let tap = 0; tap < 3; tap++) await favourites.addFavourite(card, false)
+    expect(store.getStringList('favourites')).toEqual(['{bad'])
+    expect(favourites.numberOfCards).toBe(1)
   })
 })

@@ -1,21 +1,24 @@
 // Keeps the user's favourite cards across restarts, plus a running count for the tab event.
-// Every operation reads the store afresh; toggles run one after another so two quick taps add and
-// then remove instead of storing the card twice.
+// Every operation reads the store afresh; a toggle is one step of the store, so two quick taps (in
+// one tab or two) add and then remove instead of storing the card twice.
 
 import { ChangeNotifier } from '../../platform/change_notifier'
 import { Logger } from '../../platform/logger'
 import { ServiceLocator } from '../../platform/service_locator'
-import { type Card, cardFromJsonText } from '../../services/entities/card'
+import type { Card } from '../../services/entities/card'
 import { MixPanelsAnalytics } from '../../mix_panel_analytics/mix_panels_analytics'
 import { AnalyticsEvents } from '../../mix_panel_analytics/analytics_events'
 import { errorText } from '../../utils/error_text'
 import { FavouritesManagerLog } from '../../utils/log_channels'
 import {
-  SerialQueue,
   appendStoredCard,
+  changeStoredLists,
   decodeCards,
+  indexOfStoredCard,
   readStoredList,
+  refreshStoredTexts,
   removeStoredCard,
+  skippedText,
 } from './stored_cards'
 
 export const favouritesKey = 'favourites'
@@ -23,15 +26,10 @@ export const favouritesKey = 'favourites'
 export class FavouritesManager extends ChangeNotifier {
   numberOfCards = 0
   readonly logger: Logger = ServiceLocator.get(Logger)
-  private readonly toggles = new SerialQueue()
 
   async isFavourite(card: Card): Promise<boolean> {
     try {
-      const entries = await readStoredList(favouritesKey)
-      for (const entry of entries) {
-        if (cardFromJsonText(entry).equals(card)) return true
-      }
-      return false
+      return indexOfStoredCard(await readStoredList(favouritesKey), card) >= 0
     } catch (error) {
       this.logger.error(`Failed to check if card is favourite: ${errorText(error)}`)
       return false
@@ -40,7 +38,10 @@ export class FavouritesManager extends ChangeNotifier {
 
   /** Toggles the card's mark; completes once the change has been written. */
   addFavourite(card: Card, fromTest: boolean): Promise<void> {
-    return this.toggles.run(() => this.toggle(card, fromTest))
+    return changeStoredLists(async () => {
+      await refreshStoredTexts(favouritesKey)
+      await this.toggle(card, fromTest)
+    })
   }
 
   private async toggle(card: Card, fromTest: boolean): Promise<void> {
@@ -51,7 +52,7 @@ export class FavouritesManager extends ChangeNotifier {
           : AnalyticsEvents.cardsScreenRemoveFavorite,
       )
       // The removal goes on after its first suspension point, so these two come first.
-      const removal = this.removeFavourite(card)
+      const removal = this._removeFavourite(card)
       this.log(`Removed ${card.id} favourite card.`)
       this.notifyListeners()
       await removal
@@ -69,7 +70,11 @@ export class FavouritesManager extends ChangeNotifier {
     }
   }
 
-  async removeFavourite(card: Card): Promise<void> {
+  removeFavourite(card: Card): Promise<void> {
+    return changeStoredLists(() => this._removeFavourite(card))
+  }
+
+  private async _removeFavourite(card: Card): Promise<void> {
     try {
       this.numberOfCards = (await removeStoredCard(favouritesKey, card)).length
       this.notifyListeners()
@@ -91,7 +96,13 @@ export class FavouritesManager extends ChangeNotifier {
 
   private async _getFavourites(): Promise<Card[]> {
     try {
-      return decodeCards(await readStoredList(favouritesKey))
+      const { cards, skipped, firstError } = decodeCards(await readStoredList(favouritesKey))
+      if (skipped > 0) {
+        this.logger.error(
+          `Failed to get saved favourites: ${skippedText(skipped)}: ${errorText(firstError)}`,
+        )
+      }
+      return cards
     } catch (error) {
       this.logger.error(`Failed to get saved favourites: ${errorText(error)}`)
       return []

@@ -85,15 +85,28 @@ describe('SavedCardManager reads', () => {
     ['learned', 'learnedCards', 'Failed to get saved learned cards: '],
     ['unlearned', 'unlearnedCards', 'Failed to get saved unlearned cards: '],
   ] as const)(
-    'reads %s as empty with an error line when an entry is not an object',
+    'reads the valid entries of %s and skips the unreadable ones with one error line',
     async (key, getter, line) => {
       const { store, sink } = setUpServices()
-      void store.setStringList(key, [aCard().toJsonText(), '"text"'])
-      expect(await new SavedCardManager()[getter]).toEqual([])
-      const error = sink.records.find((r) => r.level === 'error')
-      expect(error?.message.startsWith(line)).toBe(true)
+      const [a, b] = [aCard(), aCard()]
+      const entries = ['{not json', a.toJsonText(), '"text"', 'x'.repeat(70_000), b.toJsonText()]
+      void store.setStringList(key, entries)
+      expect((await new SavedCardManager()[getter]).map((c) => c.id)).toEqual([a.id, b.id])
+      const errors = sink.records.filter((r) => r.level === 'error')
+      expect(errors).toHaveLength(1)
+      expect(errors[0].message).toMatch(new RegExp(`^${line}3 unreadable entries skipped: `))
+      expect(store.getStringList(key)).toEqual(entries)
     },
   )
+
+  it('keeps unreadable entries as they are when it merges', async () => {
+    const { store } = setUpServices()
+    const [moved, answered] = [aCard(), aCard()]
+    void store.setStringList('learned', ['{not json', moved.toJsonText()])
+    await new SavedCardManager().saveViewedCards([answered], [moved])
+    expect(store.getStringList('learned')).toEqual(['{not json', answered.toJsonText()])
+    expect(stored(store, 'unlearned')).toEqual([moved.id])
+  })
 
   it('answers the stored cards in stored order', async () => {
     const { store } = setUpServices()

@@ -9,10 +9,12 @@ import { type Card, containsCard } from '../../services/entities/card'
 import { errorText } from '../../utils/error_text'
 import { SavedCardManagerLog } from '../../utils/log_channels'
 import {
-  SerialQueue,
   appendStoredCard,
+  skippedText,
+  changeStoredLists,
   decodeCards,
   readStoredList,
+  refreshStoredTexts,
   removeStoredCard,
 } from './stored_cards'
 
@@ -30,13 +32,28 @@ const unlearned: ListWords = { key: unlearnedKey, word: 'unlearned' }
 
 export class SavedCardManager extends ChangeNotifier {
   readonly logger: Logger = ServiceLocator.get(Logger)
-  // Overlapping merges would decide on stale snapshots and store a card twice.
-  private readonly merges = new SerialQueue()
 
-  saveViewedCards(knownCards: readonly Card[], stillLearningCards: readonly Card[]): Promise<void> {
+  /**
+   * Merges one test's answers as one step of the store: merges never overlap, not even across
+   * tabs (they would decide on stale snapshots), and the merge reaches storage whole or not at all.
+   */
+  async saveViewedCards(
+    knownCards: readonly Card[],
+    stillLearningCards: readonly Card[],
+  ): Promise<void> {
     const known = [...knownCards]
     const stillLearning = [...stillLearningCards]
-    return this.merges.run(() => this._saveViewedCards(known, stillLearning))
+    try {
+      await changeStoredLists(async () => {
+        if (known.length + stillLearning.length > 0) {
+          await refreshStoredTexts(learnedKey)
+          await refreshStoredTexts(unlearnedKey)
+        }
+        await this._saveViewedCards(known, stillLearning)
+      })
+    } catch (error) {
+      this.log(`Failed to save viewed cards: ${errorText(error)}`)
+    }
   }
 
   get learnedCards(): Promise<Card[]> {
@@ -113,7 +130,13 @@ export class SavedCardManager extends ChangeNotifier {
     try {
       const entries = await readStoredList(key)
       this.log(`Get ${word} cards.`)
-      return decodeCards(entries)
+      const { cards, skipped, firstError } = decodeCards(entries)
+      if (skipped > 0) {
+        this.logger.error(
+          `Failed to get saved ${word} cards: ${skippedText(skipped)}: ${errorText(firstError)}`,
+        )
+      }
+      return cards
     } catch (error) {
       this.logger.error(`Failed to get saved ${word} cards: ${errorText(error)}`)
       return []

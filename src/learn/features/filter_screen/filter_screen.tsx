@@ -7,6 +7,7 @@ import { useLocalizations } from '../../../resources/app_localizations'
 import { CardCollection, CardFilterType } from '../../controllers/card_collection'
 import type { DeckOfCardsManager } from '../../controllers/deck_of_cards_manager'
 import type { FilterManager } from '../../controllers/filter_manager'
+import { SectionsNotLoadedNotice } from '../../../storage_notice/storage_notice'
 import { NumFilterChip } from './num_filter_chip'
 import { OpenTestButton } from './open_test_button'
 import { TextFilterChip } from './text_filter_chip'
@@ -28,6 +29,7 @@ export function FilterScreen(props: {
     <div className="filter-screen">
       <div className="filter-screen__scroll">
         <InterruptedTestBanner deckManager={deckManager} />
+        <SectionsNotLoadedNotice titles={deckManager.failedSectionTitles} />
         <h2 className="filter-screen__heading body-large bold">{texts.filterSections}</h2>
         <div className="filter-chips" role="group" aria-label={texts.filterSections}>
           {deckManager.sectionTitles.map((title) => (

@@ -17,6 +17,7 @@ import {
   useTestContext,
 } from '../test_screen/close_dialog_button'
 import { DeckOfCards } from '../test_screen/deck_of_cards'
+import { storageNoticeTexts } from '../../../storage_notice/storage_notice_texts'
 import '../learn.css'
 
 /** Opens the test deck; completes when the test modal has closed. */
@@ -62,7 +63,11 @@ export function OpenTestButton(props: { deckManager: DeckOfCardsManager }) {
       void showTestDialogPopup(context)
       filter.resetFilterStatus()
     } else {
-      void showNotFound(context)
+      // With no card file read, another choice would not help.
+      void showNotFound(
+        context,
+        deckManager.allCards.length === 0 ? storageNoticeTexts.noCardsLoaded : undefined,
+      )
     }
   }
 
@@ -77,13 +82,13 @@ export function OpenTestButton(props: { deckManager: DeckOfCardsManager }) {
   )
 }
 
-function showNotFound(context: TestContext): Promise<void> {
+function showNotFound(context: TestContext, text = context.texts.notFoundText): Promise<void> {
   const { texts } = context
   return context.navigator.showDialog<void>(
     (close) => (
       <AlertDialog
         title={texts.notFoundTitle}
-        text={texts.notFoundText}
+        text={text}
         actions={[{ label: texts.close, onPress: () => close() }]}
       />
     ),

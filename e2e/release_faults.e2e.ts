@@ -1,0 +1,76 @@
+import { type Page, expect, test } from '@playwright/test'
+import { openApp, recordConsole } from './support/app'
+import { shippedCards, storedEntries } from './support/shipped_cards'
+
+// A tab that the service worker does not control, when a new release has removed the code chunks
+// of the one it runs: it reloads once, to the new release, and never shows a blank page.
+
+test.use({ serviceWorkers: 'block' })
+
+const markdownChunk = /\/bundle\/markdown_body-[\w-]+\.js$/
+
+/** Answers the renderer's chunk with 404 the first `times` times it is asked for (always: -1). */
+async function removeChunk(page: Page, times: number): Promise<void> {
+  let removed = 0
+  await page.route(markdownChunk, async (route) => {
+    if (times < 0 || removed < times) {
+      removed++
+      await route.fulfill({ status: 404, body: 'Not found' })
+    } else {
+      await route.continue()
+    }
+  })
+}
+
+function countLoads(page: Page): () => number {
+  let loads = 0
+  page.on('load', () => loads++)
+  return () => loads
+}
+
+async function openFirstCard(page: Page): Promise<void> {
+  await page.locator('.section-tile').filter({ hasText: 'Fahrpreise' }).click()
+  await page.locator('.question-list__row').first().click()
+}
+
+const [favourite] = storedEntries(shippedCards('Fahrpreise'))
+
+test('a removed chunk reloads the tab once, to the new release, keeping stored progress', async ({
+  page,
+}) => {
+  const loads = countLoads(page)
+  await removeChunk(page, 1)
+  await openApp(page)
+  await page.evaluate((entry) => {
+    localStorage.setItem('fachkunde.favourites', JSON.stringify([entry]))
+  }, favourite)
+  await openFirstCard(page)
+  await expect.poll(loads).toBe(2)
+  await expect(page.getByRole('tab', { name: 'Themen' })).toBeVisible()
+  await openFirstCard(page)
+  await expect(page.locator('.cards-page table').first()).toBeVisible()
+  expect(await page.evaluate(() => localStorage.getItem('fachkunde.favourites'))).toBe(
+    JSON.stringify([favourite]),
+  )
+})
+
+test('a chunk still missing after the reload shows the error screen, and no further reload', async ({
+  page,
+}) => {
+  const loads = countLoads(page)
+  const lines = recordConsole(page)
+  await removeChunk(page, -1)
+  await openApp(page)
+  await openFirstCard(page)
+  await expect.poll(loads).toBe(2)
+  await openFirstCard(page)
+  const screen = page.getByRole('alert')
+  await expect(screen).toContainText('Da ist etwas schiefgelaufen')
+  await expect(screen.getByRole('button', { name: 'App neu laden' })).toBeVisible()
+  expect(
+    lines.some((line) => line.includes('[ERROR]') && line.includes('could not be shown')),
+  ).toBe(true)
+  // Give a reload loop the time it would need to show itself.
+  await page.waitForTimeout(1500)
+  expect(loads()).toBe(2)
+})

@@ -1,0 +1,9 @@
+// The German texts of the error screen.
+
+export const errorTexts = {
+  title: 'Da ist etwas schiefgelaufen',
+  message:
+    'Die App konnte diese Ansicht nicht anzeigen. Dein gespeicherter Fortschritt bleibt ' +
+    'erhalten. Lade die App neu, um weiterzulernen.',
+  reload: 'App neu laden',
+} as const
