@@ -49,6 +49,7 @@ describe('foldGerman', () => {
     ['Aerztliche', 'arztliche'],
     ['Öl', 'ol'],
     ['Café', 'cafe'],
+    ['Tarif\u00adbestandteil', 'tarifbestandteil'],
   ])('folds %s to %s', (word, folded) => {
     expect(foldGerman(word)).toBe(folded)
   })
@@ -63,6 +64,14 @@ describe('CardSearch', () => {
     ['Buchfu\u0308hrung', ['bookkeeping']],
   ])('ignores case and diacritics and reads spelled-out umlauts: %s', (query, expected) => {
     expect(ids(query)).toEqual(expected)
+  })
+
+  it('finds a word that holds a soft hyphen, whole and by its beginning', async () => {
+    const table = aCard({ id: 'table', question: 'Tarif?', answer: '| Tarif\u00adbestandteil |' })
+    const withTable = await CardSearch.build([licence, table])
+    for (const query of ['Tarifbestandteil', 'Tarifbest']) {
+      expect(withTable.search(query).map((hit) => hit.card.id)).toEqual(['table'])
+    }
   })
 
   it('finds a word by its beginning', () => {

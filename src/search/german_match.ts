@@ -2,8 +2,11 @@
 // folding, so case and diacritics do not matter, "ae", "oe", "ue" and "ss" meet "ä", "ö", "ü" and
 // "ß", and "§ 49" becomes one term of its own.
 
-/** A word, or a paragraph sign with its number ("§ 49", "§§ 47a"). */
-const tokenPattern = /§+\s*\d+[a-z]?|[\p{L}\p{M}\p{N}]+/gu
+/**
+ * A word, or a paragraph sign with its number ("§ 49", "§§ 47a"). A soft hyphen, which some
+ * cards' tables hold to break long words, stays inside its word.
+ */
+const tokenPattern = /§+\s*\d+[a-z]?|[\p{L}\p{M}\p{N}\u00ad]+/gu
 const paragraphPattern = /^§+\s*(\d+[a-z]?)$/u
 const lettersOnly = /^\p{L}+$/u
 
@@ -13,7 +16,7 @@ export function foldGerman(word: string): string {
     .normalize('NFD')
     .toLowerCase()
     .replace(/ß/g, 'ss')
-    .replace(/\p{M}/gu, '')
+    .replace(/\p{M}|\u00ad/gu, '')
     .replace(/([aou])e/g, '$1')
 }
 
