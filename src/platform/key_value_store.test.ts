@@ -148,6 +148,27 @@ describe('KeyValueStore', () => {
     expect(sink.messages.at(-1)).toContain('QuotaExceededError')
   })
 
+  it('lets a list that does not fit hold back only the lists of its own change', async () => {
+    const { storage } = setUpServices()
+    const store = KeyValueStore.open(storage)
+    const setItem = storage.setItem.bind(storage)
+    storage.setItem = (key, value) => {
+      if (key === 'fachkunde.snapshot')
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+      setItem(key, value)
+    }
+    void store.setStringList('snapshot', ['s'])
+    await store.update(async () => {
+      void store.setStringList('learned', ['a'])
+      void store.setStringList('unlearned', ['b'])
+    })
+    expect([storage.getItem('fachkunde.learned'), storage.getItem('fachkunde.unlearned')]).toEqual([
+      '["a"]',
+      '["b"]',
+    ])
+    expect([storage.getItem('fachkunde.snapshot'), store.persistFailed]).toEqual([null, true])
+  })
+
   it('persists what storage refused once there is room again', async () => {
     const { store, storage } = setUpServices()
     storage.failWrites = true

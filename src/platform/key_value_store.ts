@@ -24,6 +24,12 @@ export class KeyValueStore {
   private readonly memory = new Map<string, string[]>()
   /** Lists written in memory and not yet in storage: pending, or refused by storage. */
   private readonly unsaved = new Set<string>()
+  /**
+   * Unsaved lists that reach storage together: those one update wrote, or a list on its own. A
+   * list that does not fit then holds back only the lists of its own change.
+   */
+  private readonly groupOf = new Map<string, Set<string>>()
+  private updateGroup: Set<string> | null = null
   private flushing: Promise<void> | null = null
   private storageBroken = false
   private updating = false
@@ -78,6 +84,7 @@ export class KeyValueStore {
   setStringList(key: string, list: readonly string[]): Promise<void> {
     this.memory.set(key, [...list])
     this.unsaved.add(key)
+    this.joinGroup(key)
     this.flushing ??= new Promise((resolve) =>
       setTimeout(() => {
         this.flush()
@@ -102,11 +109,13 @@ export class KeyValueStore {
       // no other tab waits for this one anyway: the lists are taken as this tab has them.
       if (crossTab && crossTab.storedStamp() !== this.syncedStamp) this.forgetSaved()
       this.updating = true
+      this.updateGroup = new Set()
       const stamp = crossTab?.storedStamp()
       try {
         return await change()
       } finally {
         this.updating = false
+        this.updateGroup = null
         this.flush()
         if (crossTab && crossTab.storedStamp() !== stamp) await crossTab.announce()
       }
@@ -126,13 +135,38 @@ export class KeyValueStore {
     return () => this.failureListeners.delete(listener)
   }
 
-  /** Persists every list written since the last flush, all of them or none. */
+  /** Persists every list written since the last flush, each change's lists all or none. */
   flush(): void {
     this.flushing = null
     // An update persists its writes together when it ends.
     if (this.updating || this.unsaved.size === 0) return
-    if (this.persistAll([...this.unsaved])) this.unsaved.clear()
-    else this.reportFailure()
+    let failed = false
+    for (const group of new Set([...this.unsaved].map((key) => this.groupOf.get(key)!))) {
+      if (!this.persistAll([...group])) {
+        failed = true
+        continue
+      }
+      for (const key of group) {
+        this.unsaved.delete(key)
+        this.groupOf.delete(key)
+      }
+    }
+    if (failed) this.reportFailure()
+  }
+
+  /** Puts `key` into the group of the update under way, or keeps it with its unsaved group. */
+  private joinGroup(key: string): void {
+    const earlier = this.groupOf.get(key)
+    const group = this.updateGroup ?? earlier ?? new Set<string>()
+    // A list held back with others is written again with them, and with this update's lists.
+    if (earlier && earlier !== group) {
+      for (const other of earlier) {
+        group.add(other)
+        this.groupOf.set(other, group)
+      }
+    }
+    group.add(key)
+    this.groupOf.set(key, group)
   }
 
   private persistAll(keys: readonly string[]): boolean {
