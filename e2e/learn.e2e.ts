@@ -30,6 +30,8 @@ function deckArea(page: Page): Locator {
 async function startTest(page: Page, count: number): Promise<void> {
   await page.getByRole('button', { name: 'Anwenden' }).click()
   await expect(header(page)).toHaveText(`0 / ${count}`)
+  // The layer takes no touches while it slides in.
+  await expect(testModal(page)).not.toHaveCSS('pointer-events', 'none')
 }
 
 /** Presses a thumbs button and waits for the swiped card to have flown off. */
@@ -108,6 +110,9 @@ test('a whole test: drags and buttons sort cards, the result is shown, saved and
   await expect(deckArea(page).getByText(/^Frage \d+$/)).toBeHidden()
   await deckArea(page).click()
   await expect(deckArea(page).getByText(/^Frage \d+$/)).toBeVisible()
+  await expect(
+    deckArea(page).locator('.top-card:not(.top-card--flying) .flip-card'),
+  ).toHaveAttribute('data-turn', '180')
 
   // Past the threshold and released: right is known, left is still learning.
   await drag(page, width / 4 + 60)

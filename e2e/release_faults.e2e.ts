@@ -7,12 +7,13 @@ import { shippedCards, storedEntries } from './support/shipped_cards'
 
 test.use({ serviceWorkers: 'block' })
 
-const markdownChunk = /\/bundle\/markdown_body-[\w-]+\.js$/
+// A chunk loaded only on a tap: the ones fetched ahead while idle would fail before the tap.
+const progressPageChunk = /\/bundle\/progress_page-[\w-]+\.js$/
 
-/** Answers the renderer's chunk with 404 the first `times` times it is asked for (always: -1). */
+/** Answers the progress page's chunk with 404 the first `times` times it is asked for (always: -1). */
 async function removeChunk(page: Page, times: number): Promise<void> {
   let removed = 0
-  await page.route(markdownChunk, async (route) => {
+  await page.route(progressPageChunk, async (route) => {
     if (times < 0 || removed < times) {
       removed++
       await route.fulfill({ status: 404, body: 'Not found' })
@@ -28,9 +29,8 @@ function countLoads(page: Page): () => number {
   return () => loads
 }
 
-async function openFirstCard(page: Page): Promise<void> {
-  await page.locator('.section-tile').filter({ hasText: 'Fahrpreise' }).click()
-  await page.locator('.question-list__row').first().click()
+async function openProgressPage(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Mein Fortschritt' }).click()
 }
 
 const [favourite] = storedEntries(shippedCards('Fahrpreise'))
@@ -44,11 +44,13 @@ test('a removed chunk reloads the tab once, to the new release, keeping stored p
   await page.evaluate((entry) => {
     localStorage.setItem('fachkunde.favourites', JSON.stringify([entry]))
   }, favourite)
-  await openFirstCard(page)
+  await openProgressPage(page)
   await expect.poll(loads).toBe(2)
   await expect(page.getByRole('tab', { name: 'Themen' })).toBeVisible()
-  await openFirstCard(page)
-  await expect(page.locator('.cards-page table').first()).toBeVisible()
+  await openProgressPage(page)
+  await expect(
+    page.locator('.nav-page').getByRole('button', { name: 'Fortschritt sichern' }),
+  ).toBeVisible()
   expect(await page.evaluate(() => localStorage.getItem('fachkunde.favourites'))).toBe(
     JSON.stringify([favourite]),
   )
@@ -61,9 +63,9 @@ test('a chunk still missing after the reload shows the error screen, and no furt
   const lines = recordConsole(page)
   await removeChunk(page, -1)
   await openApp(page)
-  await openFirstCard(page)
+  await openProgressPage(page)
   await expect.poll(loads).toBe(2)
-  await openFirstCard(page)
+  await openProgressPage(page)
   const screen = page.getByRole('alert')
   await expect(screen).toContainText('Da ist etwas schiefgelaufen')
   await expect(screen.getByRole('button', { name: 'App neu laden' })).toBeVisible()

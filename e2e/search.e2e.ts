@@ -37,7 +37,7 @@ test('the search finds cards the German way and opens them in the cards page', a
   await type(page, 'Fuhrerschein')
   await expect(hits(page).first()).toBeVisible()
   await expect(hits(page).first().locator('mark').first()).toHaveText(/^Führerschein/)
-  await expect(page.getByRole('status')).toHaveText(/^\d+ Treffer$/)
+  await expect(page.locator('.search-page__count')).toHaveText(/^\d+ Treffer$/)
 
   await type(page, 'Fuhrerschain')
   await expect(hits(page).first().locator('mark').first()).toHaveText(/^Führerschein/)

@@ -29,6 +29,8 @@ async function seed(page: Page, lists: Record<string, string[]>): Promise<void> 
 
 /** Opens the app and waits until every card file has been read (or given up on). */
 async function openWithCatalogue(page: Page): Promise<string[]> {
+  // Lines of an earlier load of this page must not be counted.
+  await page.goto('about:blank')
   const lines = recordConsole(page)
   await openApp(page)
   await expect
@@ -40,7 +42,7 @@ async function openWithCatalogue(page: Page): Promise<string[]> {
 }
 
 const modal = (page: Page) => page.locator('.nav-modal')
-const star = (page: Page) => page.getByRole('button', { name: 'Favorit' })
+const star = (page: Page) => page.getByRole('button', { name: 'Favorit', exact: true })
 
 /** On the "Lernen" tab: a test over one section's cards, answered all alike but the last. */
 async function answerSectionTest(
@@ -213,14 +215,11 @@ test("another tab's clear() is not undone by this tab's next write", async ({ co
 
   await answerSectionTest(first, 'Kostenrechnung', 5, 'Wissen')
   await closeResults(first)
-  await expect.poll(() => storedIds(first, 'learned')).toEqual(expect.arrayContaining(['kr-1']))
-  expect((await storedIds(first, 'learned')).sort()).toEqual([
-    'kr-1',
-    'kr-2',
-    'kr-3',
-    'kr-4',
-    'kr-5',
-  ])
+  const kostenrechnung = shippedCards('Kostenrechnung').map((card) => card.id)
+  await expect
+    .poll(() => storedIds(first, 'learned'))
+    .toEqual(expect.arrayContaining([kostenrechnung[0]]))
+  expect((await storedIds(first, 'learned')).sort()).toEqual([...kostenrechnung].sort())
 })
 
 test('an unreadable stored entry hides none of the valid ones and is kept as it is', async ({
