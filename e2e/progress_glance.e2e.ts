@@ -46,7 +46,7 @@ test('after a test the Themen line counts the answers and each question shows it
     1,
   )
   const names = await rows.evaluateAll((buttons) =>
-    buttons.map((button) => button.querySelector('.glance-visually-hidden')?.textContent ?? ''),
+    buttons.map((button) => button.querySelector('.visually-hidden')?.textContent ?? ''),
   )
   // The first card was starred, then answered as known.
   expect(names.toSorted()).toEqual([

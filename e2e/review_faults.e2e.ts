@@ -1,5 +1,11 @@
 import { type Locator, type Page, expect, test } from '@playwright/test'
-import { AnalyticsRecorder, openApp, openAppWithCatalogue, recordConsole } from './support/app'
+import {
+  AnalyticsRecorder,
+  drawnFonts,
+  openApp,
+  openAppWithCatalogue,
+  recordConsole,
+} from './support/app'
 
 test.describe('on a plain-http origin, as a phone on the local network opens it', () => {
   test('the app starts and works', async ({ playwright, launchOptions, baseURL }) => {
@@ -207,18 +213,6 @@ test('with Do Not Track set, no usage event leaves the browser', async ({ page, 
 })
 
 test.describe('the app font', () => {
-  /** The fonts the browser actually drew a node's text with. */
-  async function drawnFonts(page: Page, selector: string): Promise<string[]> {
-    const cdp = await page.context().newCDPSession(page)
-    await cdp.send('DOM.enable')
-    await cdp.send('CSS.enable')
-    const { root } = await cdp.send('DOM.getDocument', { depth: 0 })
-    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector })
-    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId })
-    await cdp.detach()
-    return fonts.map((font) => font.familyName)
-  }
-
   /** Layout shift of the visit so far, once every font it asked for has arrived. */
   async function layoutShift(page: Page): Promise<number> {
     return page.evaluate(async () => {

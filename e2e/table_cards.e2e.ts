@@ -1,5 +1,5 @@
 import { type Page, expect, test } from '@playwright/test'
-import { openApp, screenshot } from './support/app'
+import { drawnFonts, openApp, screenshot } from './support/app'
 import { catalogue, hasTable } from './support/catalogue'
 
 // Cards whose answers hold tables, in the pager, drawn in Roboto: a wide table must never widen
@@ -7,54 +7,6 @@ import { catalogue, hasTable } from './support/catalogue'
 
 const footer = (page: Page) => page.locator('.cards-page__footer')
 const selectedFrame = (page: Page) => page.locator('.cards-pager__frame:not([aria-hidden="true"])')
-
-/** Fonts Chromium drew the text of the first element matching the selector with. */
-async function fontsDrawn(page: Page, selector: string): Promise<string[]> {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('DOM.enable')
-  await cdp.send('CSS.enable')
-  const { root } = await cdp.send('DOM.getDocument', { depth: 0 })
-  const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector })
-  const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId })
-  await cdp.detach()
-  return fonts.map((font) => font.familyName)
-}
-
-/**
- * Draws the app's own Roboto files whenever the first paint went ahead without them: each face of
- * the style sheet is loaded again, to be used once it has arrived.
- */
-async function drawAppFont(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const rules = Array.from(document.styleSheets).flatMap((sheet) =>
-      Array.from(sheet.cssRules).map((rule) => ({ rule, base: sheet.href ?? location.href })),
-    )
-    // The files are named relative to their style sheet, a new face relative to the page.
-    const absolute = (src: string, base: string) =>
-      src.replace(
-        /url\((['"]?)([^'")]+)\1\)/g,
-        (_, _quote, url: string) => `url("${new URL(url, base).href}")`,
-      )
-    const faces = rules
-      .filter(
-        (entry): entry is { rule: CSSFontFaceRule; base: string } =>
-          entry.rule instanceof CSSFontFaceRule,
-      )
-      .filter(({ rule }) => rule.style.getPropertyValue('font-family').includes('Roboto'))
-      .map(
-        ({ rule, base }) =>
-          new FontFace('Roboto', absolute(rule.style.getPropertyValue('src'), base), {
-            weight: rule.style.getPropertyValue('font-weight'),
-            style: rule.style.getPropertyValue('font-style') || 'normal',
-            display: 'block',
-          }),
-      )
-    if (faces.length === 0) throw new Error('the style sheet has no Roboto faces')
-    // The DOM typings leave out the set's own methods.
-    const fonts = document.fonts as unknown as Set<FontFace>
-    for (const face of faces) fonts.add(await face.load())
-  })
-}
 
 /** Where the pages stand against the pager, in CSS pixels. */
 async function geometry(page: Page) {
@@ -105,7 +57,6 @@ for (const { cards, tables } of sections) {
   }) => {
     test.setTimeout(180_000)
     await openApp(page)
-    await drawAppFont(page)
 
     await page.locator('.section-tile').filter({ hasText: title }).click()
     await expect(page.locator('.question-list__row')).toHaveCount(cards.length)
@@ -115,7 +66,9 @@ for (const { cards, tables } of sections) {
     await expect(page.locator('.cards-page')).toBeVisible()
     await expect(selectedFrame(page).locator('td').first()).toBeVisible()
     const question = '.cards-pager__frame:not([aria-hidden="true"]) .full-card__question'
-    expect(await fontsDrawn(page, question)).toEqual(['Roboto'])
+    // Measured in the app's own font, once its files have arrived.
+    await page.evaluate(() => document.fonts.ready)
+    expect(await drawnFonts(page, question)).toEqual(['Roboto'])
 
     const showsCard = async (at: number) => {
       await expect(selectedFrame(page).locator('.card-footer__position')).toHaveText(

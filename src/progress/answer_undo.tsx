@@ -91,7 +91,7 @@ export function AnswerUndo() {
           </button>
         </div>
       )}
-      <p className="progress-hidden" role="status" aria-live="polite">
+      <p className="visually-hidden" role="status" aria-live="polite">
         {announcement}
       </p>
     </>

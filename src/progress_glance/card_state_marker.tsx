@@ -39,9 +39,7 @@ export function CardStateMarker(props: { card: Card }) {
       >
         ★
       </span>
-      {words.length > 0 && (
-        <span className="glance-visually-hidden">{`${words.join(', ')}: `}</span>
-      )}
+      {words.length > 0 && <span className="visually-hidden">{`${words.join(', ')}: `}</span>}
     </span>
   )
 }

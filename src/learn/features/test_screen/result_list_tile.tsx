@@ -25,7 +25,7 @@ export function ResultListTile(props: { card: Card; marking: Marking; index: num
     >
       <span className="result-list-tile__question body-large">{props.card.question}</span>
       {/* The stripe's colour says it to the eye; this says it to a screen reader. */}
-      <span className="result-list-tile__side">
+      <span className="visually-hidden">
         {props.marking === 'primary' ? texts.known : texts.stillLearning}
       </span>
     </button>
