@@ -433,7 +433,9 @@ test.describe('reading aloud', () => {
         .textContent()) ?? ''
     await modal.locator('.deck-area').click()
     await button.click()
-    await expect.poll(async () => (await speechLog(page)).spoken[0]).toBe(question)
+    // A question that ends without a full stop, such as "… (Rechenbeispiel)", is read with one.
+    const spokenQuestion = /[.?!]$/.test(question) ? question : `${question}.`
+    await expect.poll(async () => (await speechLog(page)).spoken[0]).toBe(spokenQuestion)
     const cancels = (await speechLog(page)).cancels
     await modal.getByRole('button', { name: 'Wissen', exact: true }).click()
     await expect(modal.locator('.deck-app-bar__count')).toHaveText(/^1 \//)
