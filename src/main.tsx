@@ -2,13 +2,30 @@
 // first, and only then evaluates the app, the bulk of the script, which takes those elements over.
 
 import './resources/app.css'
+import { afterThisTask, nextTask } from './platform/next_task'
 
 const drawn = new Promise<void>((resolve) => {
-  // A page opened in the background draws nothing, so it starts at once.
-  if (document.visibilityState === 'hidden') resolve()
-  // A frame, then a task after it: the frame has been painted.
-  requestAnimationFrame(() => setTimeout(resolve, 0))
-  // Should a visible page still draw no frame, the app starts anyway.
+  const start = () => afterThisTask(resolve)
+  // A page opened in the background draws nothing, and one without a built first screen (the
+  // development server) has nothing to draw yet: they start at once.
+  if (
+    document.visibilityState === 'hidden' ||
+    !document.getElementById('root')?.firstElementChild
+  ) {
+    return start()
+  }
+  // Once the first paint has reached the screen, fetching the app cannot compete with drawing it.
+  // Where paint timing is missing, two frames stand in for it.
+  if (PerformanceObserver.supportedEntryTypes?.includes('paint')) {
+    new PerformanceObserver((entries, observer) => {
+      if (!entries.getEntriesByName('first-contentful-paint').length) return
+      observer.disconnect()
+      start()
+    }).observe({ type: 'paint', buffered: true })
+  } else {
+    requestAnimationFrame(() => requestAnimationFrame(start))
+  }
+  // Should a visible page still draw nothing, the app starts anyway.
   setTimeout(resolve, 1000)
 })
 
@@ -17,7 +34,11 @@ let earlyTap: EventTarget | null = null
 const keepTap = (event: Event) => (earlyTap = event.target)
 document.addEventListener('click', keepTap, true)
 
+// The interface library is evaluated in a task of its own, ahead of the app that uses it: two
+// shorter tasks instead of one long one, so the page answers a tap in between.
 void drawn
+  .then(() => import('react-dom/client'))
+  .then(nextTask)
   .then(() => import('./start_up'))
   .then(({ startUp }) => startUp())
   .then(() => {
