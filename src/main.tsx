@@ -2,7 +2,7 @@
 // first, and only then evaluates the app, the bulk of the script, which takes those elements over.
 
 import './resources/app.css'
-import { afterThisTask, nextTask } from './platform/next_task'
+import { afterThisTask } from './platform/next_task'
 
 const drawn = new Promise<void>((resolve) => {
   const start = () => afterThisTask(resolve)
@@ -34,11 +34,7 @@ let earlyTap: EventTarget | null = null
 const keepTap = (event: Event) => (earlyTap = event.target)
 document.addEventListener('click', keepTap, true)
 
-// The interface library is evaluated in a task of its own, ahead of the app that uses it: two
-// shorter tasks instead of one long one, so the page answers a tap in between.
 void drawn
-  .then(() => import('react-dom/client'))
-  .then(nextTask)
   .then(() => import('./start_up'))
   .then(({ startUp }) => startUp())
   .then(() => {
