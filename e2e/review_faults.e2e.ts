@@ -197,6 +197,8 @@ test('an analytics library that arrives after the start-up bound records nothing
   expect(analytics.events).toEqual([])
   const cookies = await context.cookies()
   expect(cookies.filter((cookie) => cookie.name.startsWith('mp_'))).toEqual([])
+  const stored = await page.evaluate(() => Object.keys(localStorage))
+  expect(stored.filter((key) => key.startsWith('mp_'))).toEqual([])
 })
 
 test('with Do Not Track set, no usage event leaves the browser', async ({ page, context }) => {

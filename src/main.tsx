@@ -5,16 +5,33 @@ import './resources/app.css'
 // The Themen screen's additions are drawn with it, before the app's script has run.
 import './progress_glance/progress_glance.css'
 import './search/search.css'
+import { afterThisTask } from './platform/next_task'
 import { watchCodeChunks } from './platform/release_reload'
 
 watchCodeChunks()
 
 const drawn = new Promise<void>((resolve) => {
-  // A page opened in the background draws nothing, so it starts at once.
-  if (document.visibilityState === 'hidden') resolve()
-  // A frame, then a task after it: the frame has been painted.
-  requestAnimationFrame(() => setTimeout(resolve, 0))
-  // Should a visible page still draw no frame, the app starts anyway.
+  const start = () => afterThisTask(resolve)
+  // A page opened in the background draws nothing, and one without a built first screen (the
+  // development server) has nothing to draw yet: they start at once.
+  if (
+    document.visibilityState === 'hidden' ||
+    !document.getElementById('root')?.firstElementChild
+  ) {
+    return start()
+  }
+  // Once the first paint has reached the screen, fetching the app cannot compete with drawing it.
+  // Where paint timing is missing, two frames stand in for it.
+  if (PerformanceObserver.supportedEntryTypes?.includes('paint')) {
+    new PerformanceObserver((entries, observer) => {
+      if (!entries.getEntriesByName('first-contentful-paint').length) return
+      observer.disconnect()
+      start()
+    }).observe({ type: 'paint', buffered: true })
+  } else {
+    requestAnimationFrame(() => requestAnimationFrame(start))
+  }
+  // Should a visible page still draw nothing, the app starts anyway.
   setTimeout(resolve, 1000)
 })
 

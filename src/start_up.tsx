@@ -14,6 +14,7 @@ import { errorText } from './utils/error_text'
 import { catalogueLoaded } from './main_tab/main_tab_page'
 import { preloadTabs } from './main_tab/tab_content'
 import { whenIdle } from './platform/lazy_view'
+import { nextTask } from './platform/next_task'
 import { preloadQuestionList } from './study_sections/study_sections_page'
 import { MyApp } from './my_app'
 import { FileCardsProvider } from './services/file_cards_provider'
@@ -61,9 +62,7 @@ function withinBound<T>(start: (signal: AbortSignal) => Promise<T>, ms: number):
   return Promise.race([start(giveUp.signal), givenUp]).finally(() => clearTimeout(timer))
 }
 
-// Start-up in short tasks, so that a tap on the drawn page never waits long for an answer.
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
-
+// Start-up runs in short tasks (`nextTask`), so a tap on the drawn page never waits long for an answer.
 export async function startUp(): Promise<void> {
   await nextTask()
   const logger = new Logger(consoleSink)
@@ -73,7 +72,9 @@ export async function startUp(): Promise<void> {
   await nextTask()
   const container = ensurePlatformBinding()
   ServiceLocator.register(MixPanelsAnalytics, await startAnalytics(logger))
+  await nextTask()
   await openStore(logger)
+  await nextTask()
   // A built page already shows the first screen; the app takes over its elements in small slices,
   // so a tap meanwhile is answered at once (and replayed on the screen once it is taken over).
   if (container.firstElementChild) startTransition(() => void hydrateRoot(container, <MyApp />))

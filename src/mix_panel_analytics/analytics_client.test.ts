@@ -24,6 +24,7 @@ describe('initMixpanelClient', () => {
     expect(init.mock.calls[0][1]).toMatchObject({
       opt_out_tracking_by_default: false,
       track_pageview: true,
+      persistence: 'localStorage',
     })
     client.track('Filters Screen Opened', { a: 1 })
     expect(track).toHaveBeenCalledWith('Filters Screen Opened', { a: 1 })

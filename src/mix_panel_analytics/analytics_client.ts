@@ -1,6 +1,8 @@
 // The two operations the app needs of an analytics service, and the Mixpanel client behind them.
 // Only this module touches the analytics library.
 
+import { nextTask } from '../platform/next_task'
+
 export type EventProperties = Record<string, unknown>
 
 export interface AnalyticsClient {
@@ -23,12 +25,16 @@ export async function initMixpanelClient(
   signal?: AbortSignal,
 ): Promise<AnalyticsClient> {
   const { default: mixpanel } = await import('mixpanel-browser/src/loaders/loader-module-core')
+  // Evaluating the library and starting it are two long pieces of work: one task each.
+  await nextTask()
   signal?.throwIfAborted()
   return new Promise((resolve, reject) => {
     try {
       mixpanel.init(token, {
         opt_out_tracking_by_default: false,
         track_pageview: true,
+        // Its cookie is read and rewritten several times while it starts; local storage is cheaper.
+        persistence: 'localStorage',
         loaded: (client) =>
           resolve({
             track(event, properties) {
