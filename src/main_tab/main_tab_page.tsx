@@ -85,7 +85,7 @@ export function MainTabPage() {
       <header className="app-bar">
         <h1 className="headline-large bold app-bar__title">{tabs[selectedTab].title(texts)}</h1>
         {selectedTab === 0 && (
-          <>
+          <div className="app-bar__actions">
             <SearchButton />
             <ProgressPageButton
               history={
@@ -94,7 +94,7 @@ export function MainTabPage() {
                 </Suspense>
               }
             />
-          </>
+          </div>
         )}
       </header>
       <main className="main-tab__content">
