@@ -185,6 +185,7 @@ test('an interrupted mock exam resumes as one, its clock stopped while the test 
   await page.clock.fastForward('30:00')
   await page.getByRole('tab', { name: 'Lernen' }).click()
   await expect(page.getByText('Prüfungssimulation unterbrochen – 6 / 40 beantwortet')).toBeVisible()
+  await screenshot(page, 'exam_interrupted_banner')
   await page.clock.fastForward('10:00')
   await page.getByRole('button', { name: 'Fortsetzen' }).click()
   await expect(modal.locator('.deck-app-bar__count')).toHaveText('6 / 40')
