@@ -165,21 +165,19 @@ describe('TestSnapshotManager', () => {
     expect([resumedExams, later.deck.currentIndex]).toEqual([[100_000], 1])
   })
 
-  it('keeps a normal test as one once the exam has ended', async () => {
+  it('keeps a normal test as one once the exam has ended, and resumes it as one', async () => {
     const { store, deck, snapshots } = setUp()
     await startTest(deck, 4)
     snapshots.followExam(deck, () => 5_000)
     snapshots.followExam(deck, null)
     answer(deck, true)
     await settle()
-    expect(stored(store)[0]).not.toHaveProperty('exam')
-    const resumedExams: number[] = []
+    const [kept] = stored(store)
+    expect(kept).not.toHaveProperty('exam')
+
     const other = new TestSnapshotManager(Promise.resolve())
-    deck.closeCardDialog()
-    void store.setStringList(testSnapshotKey, [
-      encodeSnapshot({ ...stored(store).at(0)!, id: 'plain' }),
-    ])
-    await other.resume('plain', deck, (exam) => resumedExams.push(exam.usedMs))
+    const resumedExams: number[] = []
+    expect(await other.resume(kept.id, deck, (exam) => resumedExams.push(exam.usedMs))).toBe(true)
     expect(resumedExams).toEqual([])
   })
 
