@@ -167,3 +167,42 @@ for (const colorScheme of ['light', 'dark'] as const) {
     expect(await seriousViolations(page, '.exam-result'), 'exam result').toEqual([])
   })
 }
+
+test('an interrupted mock exam resumes as one, its clock stopped while the test was closed', async ({
+  page,
+}) => {
+  await page.clock.install()
+  await openFilter(page)
+  await startExam(page)
+  const modal = testModal(page)
+  await answer(page, 'Wissen', 5)
+  await page.clock.fastForward('20:00')
+  await expect(modal.getByRole('timer')).toHaveText(/^Verbleibende Zeit: (40:00|39:[45]\d)$/)
+  await answer(page, 'Stilles Lernen')
+
+  // Half an hour with the app closed, then the banner, not yet resumed: none of it counts.
+  await page.reload()
+  await page.clock.fastForward('30:00')
+  await page.getByRole('tab', { name: 'Lernen' }).click()
+  await expect(page.getByText('Prüfungssimulation unterbrochen – 6 / 40 beantwortet')).toBeVisible()
+  await screenshot(page, 'exam_interrupted_banner')
+  await page.clock.fastForward('10:00')
+  await page.getByRole('button', { name: 'Fortsetzen' }).click()
+  await expect(modal.locator('.deck-app-bar__count')).toHaveText('6 / 40')
+  await expect(modal.getByRole('timer')).toHaveText(/^Verbleibende Zeit: (40:00|39:[45]\d)$/)
+  await expect(modal.locator('.exam-countdown').getByRole('status')).toHaveText('')
+
+  await page.clock.fastForward('35:05')
+  await expect(modal.locator('.exam-countdown').getByRole('status')).toHaveText('Noch 5 Minuten')
+  await page.clock.fastForward('05:00')
+  await expect(modal.getByText('Gut gemacht!')).toBeVisible()
+  await expect(modal.locator('.exam-result__percent')).toHaveText('12 %')
+  await expect(
+    modal.getByText('Die Zeit ist abgelaufen. Unbeantwortete Karten zählen als nicht gewusst.'),
+  ).toBeVisible()
+  await expect
+    .poll(() => storedList<Record<string, unknown>>(page, 'exam_simulations'))
+    .toEqual([expect.objectContaining({ known: 5, total: 40, passed: false, timedOut: true })])
+  await expect.poll(async () => (await storedList<StoredCard>(page, 'unlearned')).length).toBe(35)
+  expect(await storedList(page, 'progress.testSnapshots')).toEqual([])
+})

@@ -2,10 +2,15 @@
 
 import { DeckOfCardsManager } from '../learn/controllers/deck_of_cards_manager'
 import { TopCardStateManager } from '../learn/controllers/top_card_state_manager'
-import { showDialogClose, useTestContext } from '../learn/features/test_screen/close_dialog_button'
+import {
+  type TestContext,
+  showDialogClose,
+  useTestContext,
+} from '../learn/features/test_screen/close_dialog_button'
 import { DeckOfCards } from '../learn/features/test_screen/deck_of_cards'
 import { AlertDialog } from '../platform/dialog'
 import { useRead } from '../platform/managers'
+import { TestSnapshotManager } from '../progress/test_snapshot_manager'
 import { drawExamCards } from './exam_draw'
 import { ExamSimulationManager } from './exam_simulation_manager'
 import { ExamTexts } from './exam_texts'
@@ -15,6 +20,7 @@ export function ExamSimulationEntry() {
   const deck = useRead(DeckOfCardsManager)
   const cardState = useRead(TopCardStateManager)
   const exam = ExamSimulationManager.shared
+  const snapshots = useRead(TestSnapshotManager)
   const context = useTestContext()
 
   const start = () => {
@@ -37,13 +43,8 @@ export function ExamSimulationEntry() {
       return
     }
     void deck.createFilteredDeck(cards)
-    exam.start(deck, cardState)
-    void context.navigator.showModal({
-      builder: () => <DeckOfCards />,
-      // Back never ends the exam outright; it asks first, like any test.
-      onBackRequest: () => void showDialogClose(context),
-      label: ExamTexts.modalLabel,
-    })
+    exam.start(deck, cardState, snapshots)
+    void openExamLayer(context)
   }
 
   return (
@@ -60,4 +61,14 @@ export function ExamSimulationEntry() {
       </button>
     </section>
   )
+}
+
+/** The test deck in its modal layer, as a mock exam, freshly started or resumed. */
+export function openExamLayer(context: TestContext): Promise<void> {
+  return context.navigator.showModal({
+    builder: () => <DeckOfCards />,
+    // Back never ends the exam outright; it asks first, like any test.
+    onBackRequest: () => void showDialogClose(context),
+    label: ExamTexts.modalLabel,
+  })
 }

@@ -4,7 +4,11 @@ import { FlipSide, TopCardStateManager } from '../learn/controllers/top_card_sta
 import { aCard } from '../testing/builders'
 import { setUpServices, settle } from '../testing/fakes'
 import { readExamHistory } from './exam_history'
-import { ExamSimulationManager, examDurationMs } from './exam_simulation_manager'
+import {
+  ExamSimulationManager,
+  type ExamTimeKeeper,
+  examDurationMs,
+} from './exam_simulation_manager'
 
 const minute = 60_000
 
@@ -76,6 +80,47 @@ describe('ExamSimulationManager', () => {
     exam.recordResult()
     await settle()
     expect(await readExamHistory()).toEqual([])
+  })
+
+  it('resumes with the time used as kept, and counts on from there', async () => {
+    const { deck, cardState } = await runningExam()
+    const resumed = new ExamSimulationManager()
+    resumed.resume(deck, cardState, 20 * minute)
+    expect(resumed.remainingMs).toBe(40 * minute)
+    vi.advanceTimersByTime(minute)
+    expect([resumed.usedMs, resumed.remainingMs]).toEqual([21 * minute, 39 * minute])
+  })
+
+  it.each([
+    ['inside the last five minutes', 57 * minute, 0],
+    ['reached to the second', 55 * minute, 0],
+    ['still ahead', 54 * minute, minute],
+  ])('on resuming, gives the warning when it is %s', async (_, usedMs, untilWarning) => {
+    const { deck, cardState } = await runningExam()
+    const resumed = new ExamSimulationManager()
+    resumed.resume(deck, cardState, usedMs)
+    expect(resumed.isWarned).toBe(false)
+    vi.advanceTimersByTime(untilWarning + 1000)
+    expect(resumed.isWarned).toBe(true)
+  })
+
+  it('times out at once when resumed with no time left', async () => {
+    const { deck, cardState } = await runningExam()
+    const resumed = new ExamSimulationManager()
+    resumed.resume(deck, cardState, examDurationMs)
+    vi.advanceTimersByTime(1000)
+    expect([resumed.isTimedOut, deck.isTestFinished]).toEqual([true, true])
+  })
+
+  it('hands the time used to its keeper now and then, and lets go when it ends', async () => {
+    const { deck, cardState } = await runningExam()
+    const kept: (number | null)[] = []
+    const keeper: ExamTimeKeeper = { followExam: (_, timeUsed) => kept.push(timeUsed?.() ?? null) }
+    const resumed = new ExamSimulationManager()
+    resumed.resume(deck, cardState, 5 * minute, keeper)
+    vi.advanceTimersByTime(25_000)
+    resumed.end()
+    expect(kept).toEqual([5 * minute, 5 * minute + 10_000, 5 * minute + 20_000, null])
   })
 
   it('ends with the test, however the test was closed, and stops its clock', async () => {

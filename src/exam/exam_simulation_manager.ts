@@ -1,7 +1,12 @@
-// The one mock exam that can be under way: its cards, its deadline and whether the five-minute
-// warning has been given. The test itself runs in the deck manager like any test; this manager
-// keeps the clock and, when time runs out, answers every open card as not known. The exam ends
-// with the test: once the deck is cleared, whichever way it was closed.
+// The one mock exam that can be under way: its cards, the exam time used and whether the
+// five-minute warning has been given. The test itself runs in the deck manager like any test; this
+// manager keeps the clock and, when time runs out, answers every open card as not known. The exam
+// ends with the test: once the deck is cleared, whichever way it was closed.
+//
+// The clock counts only while the exam is held here, which is while its test layer is open: a
+// reload or a closed app stops it, and a resumed exam goes on from the time used as kept. A hidden
+// page keeps counting, as the test is still open (as in the exam room, looking away does not stop
+// the clock, and switching apps is no pause).
 
 import type { DeckOfCardsManager } from '../learn/controllers/deck_of_cards_manager'
 import type { TopCardStateManager } from '../learn/controllers/top_card_state_manager'
@@ -16,9 +21,20 @@ import { scoreExam } from './exam_score'
 export const examDurationMs = 60 * 60 * 1000
 export const warningBeforeEndMs = 5 * 60 * 1000
 const tickMs = 1000
+/** How often the time used is handed to the keeper between answers; at most this much is lost. */
+const keepEveryMs = 10_000
+
+/** Keeps a running exam's time used with its test, so an interrupted exam resumes with it. */
+export interface ExamTimeKeeper {
+  followExam(deck: DeckOfCardsManager, timeUsed: (() => number) | null): void
+}
 
 interface RunningExam {
-  deadline: number
+  /** Exam time used before the test layer was opened this time. */
+  usedBefore: number
+  openedAt: number
+  keeper: ExamTimeKeeper | undefined
+  keptAtMs: number
   deck: DeckOfCardsManager
   cardState: TopCardStateManager
   stopWatchingDeck: () => void
@@ -52,9 +68,14 @@ export class ExamSimulationManager extends ChangeNotifier {
     return this.exam !== null
   }
 
+  /** Exam time used in ms, counted while the test was open; 0 when no exam runs. */
+  get usedMs(): number {
+    return this.exam ? this.exam.usedBefore + this.now() - this.exam.openedAt : 0
+  }
+
   /** Time left in ms, never below 0; 0 when no exam runs. */
   get remainingMs(): number {
-    return this.exam ? Math.max(0, this.exam.deadline - this.now()) : 0
+    return this.exam ? Math.max(0, examDurationMs - this.usedMs) : 0
   }
 
   get isWarned(): boolean {
@@ -66,14 +87,45 @@ export class ExamSimulationManager extends ChangeNotifier {
   }
 
   /** Starts the clock over a test the deck manager already holds. */
-  start(deck: DeckOfCardsManager, cardState: TopCardStateManager): void {
+  start(deck: DeckOfCardsManager, cardState: TopCardStateManager, keeper?: ExamTimeKeeper): void {
+    this.open(deck, cardState, 0, keeper)
+    this.record(ExamEvents.examSimulationStarted, {
+      [numberOfCardsProperty]: deck.currentStack.length,
+    })
+  }
+
+  /**
+   * Goes on with an interrupted exam the deck manager holds again, with `usedMs` of its time gone.
+   * Inside the last five minutes the warning is given again: the learner was away from it.
+   */
+  resume(
+    deck: DeckOfCardsManager,
+    cardState: TopCardStateManager,
+    usedMs: number,
+    keeper?: ExamTimeKeeper,
+  ): void {
+    this.open(deck, cardState, usedMs, keeper)
+    this.record(ExamEvents.examSimulationResumed, {
+      [numberOfCardsProperty]: deck.currentStack.length - deck.currentIndex,
+    })
+  }
+
+  private open(
+    deck: DeckOfCardsManager,
+    cardState: TopCardStateManager,
+    usedBefore: number,
+    keeper: ExamTimeKeeper | undefined,
+  ): void {
     this.end()
     const onDeckChange = () => {
       if (deck.currentStack.length === 0) this.end()
     }
     deck.addListener(onDeckChange)
     this.exam = {
-      deadline: this.now() + examDurationMs,
+      usedBefore,
+      openedAt: this.now(),
+      keeper,
+      keptAtMs: usedBefore,
       deck,
       cardState,
       stopWatchingDeck: () => deck.removeListener(onDeckChange),
@@ -82,9 +134,7 @@ export class ExamSimulationManager extends ChangeNotifier {
       recorded: false,
     }
     this.timer = setInterval(() => this.tick(), tickMs)
-    this.record(ExamEvents.examSimulationStarted, {
-      [numberOfCardsProperty]: deck.currentStack.length,
-    })
+    keeper?.followExam(deck, () => this.usedMs)
     this.notifyListeners()
   }
 
@@ -92,6 +142,7 @@ export class ExamSimulationManager extends ChangeNotifier {
   end(): void {
     if (!this.exam) return
     this.exam.stopWatchingDeck()
+    this.exam.keeper?.followExam(this.exam.deck, null)
     clearInterval(this.timer)
     this.timer = undefined
     this.exam = null
@@ -105,6 +156,7 @@ export class ExamSimulationManager extends ChangeNotifier {
     const left = this.remainingMs
     if (left <= 0) this.timeOut(exam)
     else if (left <= warningBeforeEndMs) exam.warned = true
+    this.keepTimeUsed(exam)
     this.notifyListeners()
   }
 
@@ -132,6 +184,13 @@ export class ExamSimulationManager extends ChangeNotifier {
   override dispose(): void {
     this.end()
     super.dispose()
+  }
+
+  private keepTimeUsed(exam: RunningExam): void {
+    const used = this.usedMs
+    if (!exam.keeper || exam.deck.isTestFinished || used - exam.keptAtMs < keepEveryMs) return
+    exam.keptAtMs = used
+    exam.keeper.followExam(exam.deck, () => this.usedMs)
   }
 
   private timeOut(exam: RunningExam): void {

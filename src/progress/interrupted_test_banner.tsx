@@ -1,23 +1,26 @@
 // Above the filter screen's first heading, while a stored test waits: how far it got, with
 // "Fortsetzen" (back into the deck at its next card) and "Beenden" (its answers saved, as "Ja"
-// does when closing a test).
+// does when closing a test). An interrupted mock exam goes on as one, with its time left.
 
 import { useRef } from 'react'
 import type { DeckOfCardsManager } from '../learn/controllers/deck_of_cards_manager'
 import { SavedCardManager } from '../learn/controllers/saved_card_manager'
+import { TopCardStateManager } from '../learn/controllers/top_card_state_manager'
 import {
   type TestContext,
   showDialogClose,
   useTestContext,
 } from '../learn/features/test_screen/close_dialog_button'
 import { DeckOfCards } from '../learn/features/test_screen/deck_of_cards'
+import { openExamLayer } from '../exam/exam_entry'
+import { ExamSimulationManager } from '../exam/exam_simulation_manager'
 import { MixPanelsAnalytics } from '../mix_panel_analytics/mix_panels_analytics'
 import { useRead, useWatch } from '../platform/managers'
 import { ServiceLocator } from '../platform/service_locator'
 import { useAsk } from '../platform/use_async'
 import { ProgressEvents } from './progress_events'
 import { ProgressTexts } from './progress_texts'
-import { answeredCount } from './test_snapshot'
+import { type ExamProgress, answeredCount } from './test_snapshot'
 import { TestSnapshotManager } from './test_snapshot_manager'
 import './progress.css'
 
@@ -25,6 +28,7 @@ export function InterruptedTestBanner(props: { deckManager: DeckOfCardsManager }
   const { deckManager } = props
   const snapshots = useWatch(TestSnapshotManager)
   const savedCards = useRead(SavedCardManager)
+  const cardState = useRead(TopCardStateManager)
   const context = useTestContext()
   const test = useAsk(() => snapshots.interruptedTest(deckManager), [snapshots.version])
   const busy = useRef(false)
@@ -40,7 +44,13 @@ export function InterruptedTestBanner(props: { deckManager: DeckOfCardsManager }
     busy.current = true
     record(ProgressEvents.filtersScreenResumeTestTapped)
     try {
-      if (await snapshots.resume(waiting.id, deckManager)) await openResumedTest(context)
+      let resumedExam = false
+      const resumeExam = (progress: ExamProgress) => {
+        resumedExam = true
+        ExamSimulationManager.shared.resume(deckManager, cardState, progress.usedMs, snapshots)
+      }
+      if (await snapshots.resume(waiting.id, deckManager, resumeExam))
+        await (resumedExam ? openExamLayer(context) : openResumedTest(context))
     } finally {
       busy.current = false
     }
@@ -60,7 +70,10 @@ export function InterruptedTestBanner(props: { deckManager: DeckOfCardsManager }
   return (
     <section className="interrupted-test" aria-live="polite">
       <p className="interrupted-test__text body-large">
-        {ProgressTexts.interruptedTest(answeredCount(waiting), waiting.cards.length)}
+        {(waiting.exam ? ProgressTexts.interruptedExam : ProgressTexts.interruptedTest)(
+          answeredCount(waiting),
+          waiting.cards.length,
+        )}
       </p>
       <div className="interrupted-test__actions">
         <button type="button" className="text-button" onClick={() => void end()}>

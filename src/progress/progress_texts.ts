@@ -3,6 +3,8 @@
 export const ProgressTexts = {
   interruptedTest: (answered: number, total: number) =>
     `Test unterbrochen – ${answered} / ${total} beantwortet`,
+  interruptedExam: (answered: number, total: number) =>
+    `Prüfungssimulation unterbrochen – ${answered} / ${total} beantwortet`,
   resume: 'Fortsetzen',
   end: 'Beenden',
 

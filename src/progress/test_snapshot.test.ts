@@ -20,14 +20,26 @@ const snapshot: TestSnapshot = {
 describe('test snapshot format', () => {
   it('round-trips through its stored text, with its format version', () => {
     const text = encodeSnapshot(snapshot)
-    expect(JSON.parse(text)).toMatchObject({ version: 1, position: 3 })
+    expect(JSON.parse(text)).toMatchObject({ version: 2, position: 3 })
     expect(decodeSnapshot(text)).toEqual(snapshot)
+  })
+
+  it('keeps that a test is a mock exam, with the exam time used', () => {
+    const exam = { ...snapshot, exam: { usedMs: 754_000 } }
+    expect(decodeSnapshot(encodeSnapshot(exam))).toEqual(exam)
+  })
+
+  it('reads a snapshot of the first version as a normal test', () => {
+    const { version, ...fields } = JSON.parse(encodeSnapshot(snapshot)) as { version: number }
+    expect(version).toBe(2)
+    const first = JSON.stringify({ version: 1, ...fields, exam: { usedMs: 5 } })
+    expect(decodeSnapshot(first)).toEqual(snapshot)
   })
 
   it.each([
     ['not JSON', '{"version":1,'],
     ['a list', '[]'],
-    ['another version', encodeSnapshot(snapshot).replace('"version":1', '"version":2')],
+    ['another version', encodeSnapshot(snapshot).replace('"version":2', '"version":3')],
     ['no id', JSON.stringify({ ...JSON.parse(encodeSnapshot(snapshot)), id: undefined })],
     ['a fractional position', encodeSnapshot({ ...snapshot, position: 1.5 })],
     ['a position past the end', encodeSnapshot({ ...snapshot, position: 5 })],
@@ -36,6 +48,11 @@ describe('test snapshot format', () => {
     ['an answer missing', encodeSnapshot({ ...snapshot, stillLearningIds: [] })],
     ['a card answered both ways', encodeSnapshot({ ...snapshot, stillLearningIds: ['a'] })],
     ['ids that are not texts', encodeSnapshot(snapshot).replace('"d"', '4')],
+    ['an exam time that is not a duration', encodeSnapshot({ ...snapshot, exam: { usedMs: -1 } })],
+    [
+      'an exam that is not an object',
+      JSON.stringify({ ...JSON.parse(encodeSnapshot(snapshot)), exam: 7 }),
+    ],
   ])('rejects a corrupt snapshot: %s', (_, text) => {
     expect(() => decodeSnapshot(text)).toThrow()
   })
@@ -60,6 +77,12 @@ describe('resolving a snapshot against the catalogue', () => {
     expect(answeredCount(test)).toBe(2)
     // The answered cards still come first, so the test resumes at "d".
     expect(test.cards[answeredCount(test)]).toBe(cards.d)
+  })
+
+  it('says when the test is a mock exam, and how much of its time is used', () => {
+    const exam = { ...snapshot, exam: { usedMs: 60_000 } }
+    expect(resolveSnapshot(exam, catalogue('a', 'b', 'c', 'd'))?.exam).toEqual({ usedMs: 60_000 })
+    expect(resolveSnapshot(snapshot, catalogue('a', 'b', 'c', 'd'))).not.toHaveProperty('exam')
   })
 
   it('gives none when no card is left', () => {

@@ -4,7 +4,9 @@
 import type { Card } from '../services/entities/card'
 
 export const testSnapshotKey = 'progress.testSnapshots'
-export const testSnapshotVersion = 1
+export const testSnapshotVersion = 2
+/** Snapshots of this version were all normal tests. */
+const firstSnapshotVersion = 1
 
 export interface TestSnapshot {
   /** Identifies one test across tabs and reloads. */
@@ -16,6 +18,13 @@ export interface TestSnapshot {
   stillLearningIds: string[]
   /** When the test was last answered, as an ISO 8601 text. */
   updatedAt: string
+  /** Present when the test is a mock exam. */
+  exam?: ExamProgress
+}
+
+export interface ExamProgress {
+  /** Exam time used so far, in ms, counted only while the test was open. */
+  usedMs: number
 }
 
 /** A snapshot turned back into cards of the catalogue. */
@@ -25,6 +34,7 @@ export interface ResumableTest {
   known: Card[]
   stillLearning: Card[]
   updatedAt: string
+  exam?: ExamProgress
 }
 
 export function encodeSnapshot(snapshot: TestSnapshot): string {
@@ -37,7 +47,8 @@ export function decodeSnapshot(text: string): TestSnapshot {
   if (typeof value !== 'object' || value === null || Array.isArray(value))
     throw new TypeError('not an object')
   const raw = value as Record<string, unknown>
-  if (raw.version !== testSnapshotVersion) throw new TypeError(`unknown version ${raw.version}`)
+  if (raw.version !== testSnapshotVersion && raw.version !== firstSnapshotVersion)
+    throw new TypeError(`unknown version ${raw.version}`)
   const snapshot: TestSnapshot = {
     id: requireText(raw.id, 'id'),
     cardIds: requireTexts(raw.cardIds, 'cardIds'),
@@ -46,8 +57,18 @@ export function decodeSnapshot(text: string): TestSnapshot {
     stillLearningIds: requireTexts(raw.stillLearningIds, 'stillLearningIds'),
     updatedAt: requireText(raw.updatedAt, 'updatedAt'),
   }
+  if (raw.version === testSnapshotVersion && raw.exam !== undefined)
+    snapshot.exam = decodeExamProgress(raw.exam)
   checkConsistent(snapshot)
   return snapshot
+}
+
+function decodeExamProgress(value: unknown): ExamProgress {
+  if (typeof value !== 'object' || value === null) throw new TypeError('exam is not an object')
+  const usedMs = (value as Record<string, unknown>).usedMs
+  if (typeof usedMs !== 'number' || !Number.isFinite(usedMs) || usedMs < 0)
+    throw new TypeError('exam time used is not a duration')
+  return { usedMs }
 }
 
 function checkConsistent(snapshot: TestSnapshot): void {
@@ -83,6 +104,7 @@ export function resolveSnapshot(
     known: pick(snapshot.knownIds),
     stillLearning: pick(snapshot.stillLearningIds),
     updatedAt: snapshot.updatedAt,
+    ...(snapshot.exam && { exam: snapshot.exam }),
   }
 }
 

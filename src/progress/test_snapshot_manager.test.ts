@@ -138,6 +138,49 @@ describe('TestSnapshotManager', () => {
     expect(deck.currentStack).toEqual([])
   })
 
+  it('keeps a mock exam with the exam time used, and resumes it as one', async () => {
+    const { store, deck, snapshots } = setUp()
+    await startTest(deck, 4)
+    let usedMs = 90_000
+    snapshots.followExam(deck, () => usedMs)
+    answer(deck, true)
+    await settle()
+    expect(stored(store)).toMatchObject([{ position: 1, exam: { usedMs: 90_000 } }])
+    // The exam's clock goes on between answers.
+    usedMs = 100_000
+    snapshots.followExam(deck, () => usedMs)
+    await settle()
+    expect(stored(store)).toMatchObject([{ position: 1, exam: { usedMs: 100_000 } }])
+    const { id } = stored(store)[0]
+
+    const later = setUp()
+    void later.store.setStringList(testSnapshotKey, store.getStringList(testSnapshotKey)!)
+    later.deck.allCards.splice(0, Infinity, ...deck.allCards)
+    const waiting = (await later.snapshots.interruptedTest(later.deck))!
+    expect(waiting.exam).toEqual({ usedMs: 100_000 })
+    const resumedExams: number[] = []
+    expect(
+      await later.snapshots.resume(id, later.deck, (exam) => resumedExams.push(exam.usedMs)),
+    ).toBe(true)
+    expect([resumedExams, later.deck.currentIndex]).toEqual([[100_000], 1])
+  })
+
+  it('keeps a normal test as one once the exam has ended, and resumes it as one', async () => {
+    const { store, deck, snapshots } = setUp()
+    await startTest(deck, 4)
+    snapshots.followExam(deck, () => 5_000)
+    snapshots.followExam(deck, null)
+    answer(deck, true)
+    await settle()
+    const [kept] = stored(store)
+    expect(kept).not.toHaveProperty('exam')
+
+    const other = new TestSnapshotManager(Promise.resolve())
+    const resumedExams: number[] = []
+    expect(await other.resume(kept.id, deck, (exam) => resumedExams.push(exam.usedMs))).toBe(true)
+    expect(resumedExams).toEqual([])
+  })
+
   it('discards a corrupt stored test with an error line and offers the readable one', async () => {
     const { store, deck, snapshots, sink } = setUp()
     const good = encodeSnapshot({

@@ -13,6 +13,7 @@ import type { SavedCardManager } from '../learn/controllers/saved_card_manager'
 import { SerialQueue } from '../platform/serial_queue'
 import { errorText } from '../utils/error_text'
 import {
+  type ExamProgress,
   type ResumableTest,
   type TestSnapshot,
   answeredCount,
@@ -38,6 +39,8 @@ export class TestSnapshotManager extends ChangeNotifier {
   /** The id of the test running in this tab, once it has an answer. */
   private activeId: string | null = null
   private lastWritten: string | null = null
+  /** While the running test is a mock exam: reads the exam time used so far. */
+  private examTimeUsed: (() => number) | null = null
   // Each change reads the stored entries and writes them back; one at a time, none is lost.
   private readonly changes = new SerialQueue()
 
@@ -53,6 +56,15 @@ export class TestSnapshotManager extends ChangeNotifier {
     deck.addListener(() => void this.onDeckChange(deck))
   }
 
+  /**
+   * Marks the deck's test as a mock exam whose snapshots keep the time read by `timeUsed`, and
+   * keeps it now; null when the exam has ended. Called again as the exam time goes on.
+   */
+  followExam(deck: DeckOfCardsManager, timeUsed: (() => number) | null): void {
+    this.examTimeUsed = timeUsed
+    if (timeUsed) void this.onDeckChange(deck)
+  }
+
   /** The most recently answered stored test, other than the one running in this tab. */
   async interruptedTest(deck: DeckOfCardsManager): Promise<ResumableTest | undefined> {
     const [test] = await this.storedTests(deck, (id) => id !== this.activeId)
@@ -61,9 +73,14 @@ export class TestSnapshotManager extends ChangeNotifier {
 
   /**
    * Puts the stored test back into the deck, at its next card and with its answers, as it stands
-   * now (another tab may have gone on with it). False when it is no longer stored.
+   * now (another tab may have gone on with it). A mock exam goes on through `resumeExam`, with its
+   * time used as stored. False when it is no longer stored.
    */
-  async resume(id: string, deck: DeckOfCardsManager): Promise<boolean> {
+  async resume(
+    id: string,
+    deck: DeckOfCardsManager,
+    resumeExam?: (exam: ExamProgress) => void,
+  ): Promise<boolean> {
     const [test] = await this.storedTests(deck, (other) => other === id)
     if (!test) {
       this.notifyListeners()
@@ -76,6 +93,7 @@ export class TestSnapshotManager extends ChangeNotifier {
     deck.currentIndex = answeredCount(test)
     this.activeId = test.id
     this.lastWritten = null
+    if (test.exam) resumeExam?.(test.exam)
     this.notifyListeners()
     this.log(`Resumed test ${test.id} at ${deck.currentIndex} / ${test.cards.length}`)
     return true
@@ -125,7 +143,8 @@ export class TestSnapshotManager extends ChangeNotifier {
     }
     if (this.activeId === null && deck.currentIndex === 0) return
     this.activeId ??= randomUuidV4()
-    await this.write(snapshotOf(this.activeId, deck))
+    const usedMs = this.examTimeUsed?.()
+    await this.write(snapshotOf(this.activeId, deck, usedMs))
   }
 
   private write(snapshot: TestSnapshot): Promise<void> {
@@ -177,9 +196,10 @@ export class TestSnapshotManager extends ChangeNotifier {
   }
 }
 
-function snapshotOf(id: string, deck: DeckOfCardsManager): TestSnapshot {
+function snapshotOf(id: string, deck: DeckOfCardsManager, examUsedMs?: number): TestSnapshot {
   const ids = (cards: readonly Card[]) => cards.map((card) => card.id)
   return {
+    ...(examUsedMs !== undefined && { exam: { usedMs: Math.round(examUsedMs) } }),
     id,
     cardIds: ids(deck.currentStack),
     position: deck.currentIndex,
