@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises'
 import { type Locator, type Page, expect, test } from '@playwright/test'
 import { AnalyticsRecorder, openApp, screenshot } from './support/app'
 import { seriousViolations } from './support/axe'
+import { shippedCards, storedEntries } from './support/shipped_cards'
 
 // "Mein Fortschritt": counts, a backup that restores exactly what was stored, a reset that asks
 // first, files that cannot be restored touching nothing, and the note on storage the browser may
@@ -15,26 +16,18 @@ async function seedProgress(
   page: Page,
   counts: { learned: number; unlearned: number; favourites: number },
 ) {
+  const cards = storedEntries(shippedCards('PBefG'))
+  const lists = {
+    learned: cards.slice(0, counts.learned),
+    unlearned: cards.slice(10, 10 + counts.unlearned),
+    favourites: cards.slice(3, 3 + counts.favourites),
+  }
   await page.goto('./')
-  await page.evaluate(async (counts) => {
-    const response = await fetch('JSONs/PBefG.json')
-    const cards = (await response.json()) as Record<string, unknown>[]
-    const text = (card: Record<string, unknown>) =>
-      JSON.stringify({
-        index: card.index,
-        id: card.id,
-        section: card.section,
-        question: card.question,
-        answer: card.answer,
-        image: card.image ?? null,
-      })
-    const learned = cards.slice(0, counts.learned).map(text)
-    const unlearned = cards.slice(10, 10 + counts.unlearned).map(text)
-    const favourites = cards.slice(3, 3 + counts.favourites).map(text)
-    localStorage.setItem('fachkunde.learned', JSON.stringify(learned))
-    localStorage.setItem('fachkunde.unlearned', JSON.stringify(unlearned))
-    localStorage.setItem('fachkunde.favourites', JSON.stringify(favourites))
-  }, counts)
+  await page.evaluate((lists) => {
+    for (const [key, list] of Object.entries(lists)) {
+      localStorage.setItem(`fachkunde.${key}`, JSON.stringify(list))
+    }
+  }, lists)
 }
 
 async function storedLists(page: Page): Promise<StoredLists> {
