@@ -210,7 +210,12 @@ test("another tab's clear() is not undone by this tab's next write", async ({ co
   const second = await context.newPage()
   await openApp(second)
   await second.evaluate(() => localStorage.clear())
-  await expect.poll(() => first.evaluate(() => localStorage.length)).toBe(0)
+  // The analytics client keeps its own keys and may write them again at once.
+  await expect
+    .poll(() =>
+      first.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('fachkunde.'))),
+    )
+    .toEqual([])
   await first.bringToFront()
 
   await answerSectionTest(first, 'Kostenrechnung', 5, 'Wissen')
