@@ -230,6 +230,38 @@ test('a vertical drag on a long answer scrolls it and answers nothing', async ({
   await expect(modal.locator('.deck-app-bar__count')).toHaveText('0 / 1')
 })
 
+for (const [what, card] of [
+  ['a table that fits the card', cards.find((c) => c.id === 'fin-1')!],
+  ['a table wider than the card', cards.find((c) => c.id === 'fin-5')!],
+] as const) {
+  test(`a sideways drag that starts on ${what} of a turned card answers it`, async ({ page }) => {
+    await page.addInitScript(
+      (stored) => localStorage.setItem('fachkunde.favourites', JSON.stringify([stored])),
+      storedForm(card),
+    )
+    await openAppWithCatalogue(page)
+    await page.getByRole('tab', { name: 'Lernen' }).click()
+    await page.getByRole('button', { name: 'Favoriten', exact: true }).click()
+    await page.getByRole('button', { name: 'Anwenden' }).click()
+    const modal = page.locator('.nav-modal')
+    await expect(modal.locator('.deck-app-bar__count')).toHaveText('0 / 1')
+    await expect(modal).not.toHaveCSS('pointer-events', 'none')
+    await modal.locator('.deck-area').click()
+    const table = modal.locator('.top-card:not(.top-card--flying) .card-back__scroll table').first()
+    await expect(table).toBeVisible()
+    await table.scrollIntoViewIfNeeded()
+    const box = (await table.boundingBox())!
+    const finger = await Finger.down(
+      page,
+      box.x + box.width / 2,
+      box.y + Math.min(box.height / 2, 40),
+    )
+    await finger.moveBy(200, 0, 15)
+    await finger.up()
+    await expect(modal.getByText('Gut gemacht!')).toBeVisible()
+  })
+}
+
 test.describe('safe-area insets', () => {
   const insets = { top: 48, bottom: 34 }
 
