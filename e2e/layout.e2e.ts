@@ -204,11 +204,11 @@ test('a diagonal swipe on the question face answers the card', async ({ page }) 
   await expect(modal.locator('.deck-app-bar__count')).toHaveText('1 / 20')
 })
 
-test('a vertical drag on a long answer scrolls it and answers nothing', async ({ page }) => {
-  const longest = byAnswerLength[byAnswerLength.length - 1]
+/** Opens a one-card test of `card`, as the only favourite, once its layer has slid in. */
+async function startTestOf(page: Page, card: (typeof cards)[number]): Promise<Locator> {
   await page.addInitScript(
     (stored) => localStorage.setItem('fachkunde.favourites', JSON.stringify([stored])),
-    storedForm(longest),
+    storedForm(card),
   )
   await openAppWithCatalogue(page)
   await page.getByRole('tab', { name: 'Lernen' }).click()
@@ -216,6 +216,12 @@ test('a vertical drag on a long answer scrolls it and answers nothing', async ({
   await page.getByRole('button', { name: 'Anwenden' }).click()
   const modal = page.locator('.nav-modal')
   await expect(modal.locator('.deck-app-bar__count')).toHaveText('0 / 1')
+  await expect(modal).not.toHaveCSS('pointer-events', 'none')
+  return modal
+}
+
+test('a vertical drag on a long answer scrolls it and answers nothing', async ({ page }) => {
+  const modal = await startTestOf(page, byAnswerLength[byAnswerLength.length - 1])
   await modal.locator('.deck-area').click()
   const scroll = modal.locator('.top-card:not(.top-card--flying) .card-back__scroll')
   await expect(scroll).toBeVisible()
@@ -235,17 +241,7 @@ for (const [what, card] of [
   ['a table wider than the card', cards.find((c) => c.id === 'fin-5')!],
 ] as const) {
   test(`a sideways drag that starts on ${what} of a turned card answers it`, async ({ page }) => {
-    await page.addInitScript(
-      (stored) => localStorage.setItem('fachkunde.favourites', JSON.stringify([stored])),
-      storedForm(card),
-    )
-    await openAppWithCatalogue(page)
-    await page.getByRole('tab', { name: 'Lernen' }).click()
-    await page.getByRole('button', { name: 'Favoriten', exact: true }).click()
-    await page.getByRole('button', { name: 'Anwenden' }).click()
-    const modal = page.locator('.nav-modal')
-    await expect(modal.locator('.deck-app-bar__count')).toHaveText('0 / 1')
-    await expect(modal).not.toHaveCSS('pointer-events', 'none')
+    const modal = await startTestOf(page, card)
     await modal.locator('.deck-area').click()
     const table = modal.locator('.top-card:not(.top-card--flying) .card-back__scroll table').first()
     await expect(table).toBeVisible()
