@@ -113,6 +113,32 @@ describe('DeckOfCardsManager loading', () => {
     expect(sink.records.every((r) => r.title === 'CARD MANAGER')).toBe(true)
   })
 
+  it('reads the files in separate tasks, so other work runs between two files', async () => {
+    const files = Object.fromEntries(
+      StudySectionType.values.map((t) => [`JSONs/${t.fileTitle}.json`, cardsJson([aCard()])]),
+    )
+    setUpServices(files)
+    const deck = new DeckOfCardsManager()
+    await deck.initSections()
+    const readBeforeOtherTasks: number[] = []
+    const reading = deck.initCards()
+    // Tasks queued now run in turn with the reading: each sees how far it has come.
+    for (let i = 0; i < 3; i++) {
+      await new Promise<void>((resolve) => {
+        const channel = new MessageChannel()
+        channel.port1.onmessage = () => {
+          channel.port1.close()
+          readBeforeOtherTasks.push(deck.allCards.length)
+          resolve()
+        }
+        channel.port2.postMessage(null)
+      })
+    }
+    await reading
+    expect(deck.allCards).toHaveLength(15)
+    expect(Math.max(...readBeforeOtherTasks)).toBeLessThan(15)
+  })
+
   it('reads every file in order and reports each section, also one whose file is missing', async () => {
     const pbefg = [aCard({ section: 'PBefG' }), aCard({ section: 'PBefG' })]
     const buch = [aCard({ section: 'Buchfu\u0308hrung' })]

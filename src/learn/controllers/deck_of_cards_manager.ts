@@ -2,6 +2,7 @@
 
 import { ChangeNotifier } from '../../platform/change_notifier'
 import { Logger } from '../../platform/logger'
+import { nextTask } from '../../platform/next_task'
 import { ServiceLocator } from '../../platform/service_locator'
 import type { Card } from '../../services/entities/card'
 import type { StudySection } from '../../services/entities/study_section'
@@ -34,9 +35,11 @@ export class DeckOfCardsManager extends ChangeNotifier {
 
   async initCards(): Promise<void> {
     try {
-      // The files download side by side; they are still read and appended one after another.
+      // The files download side by side; they are still read and appended one after another, each
+      // in a task of its own, so a tap while the catalogue is read is answered at once.
       this.cardsProvider.prefetchCards(this.sections.map((section) => section.type))
       for (const section of this.sections) {
+        await nextTask()
         const { cards, failed } = await this.cardsProvider.loadSection(section.type)
         this.allCards.push(...cards)
         if (failed) this.failedSectionTitles.push(section.type.title)
