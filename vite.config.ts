@@ -42,6 +42,31 @@ function prerenderFirstScreen(): Plugin {
   }
 }
 
+/**
+ * The scripts that start-up runs almost whole (the interface library with the root, and the
+ * analytics library) ask the browser to compile all their functions while the file streams in, off
+ * the main thread, rather than one by one on first call in the middle of start-up. The hint works
+ * best as the file's first line, so it is added after every other change to the chunks.
+ */
+function compileHints(): Plugin {
+  const runsAtStartUp = (id: string) =>
+    id.endsWith('/src/start_up.tsx') || id.includes('/mixpanel-browser/')
+  return {
+    name: 'compile-hints',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && runsAtStartUp(chunk.facadeModuleId ?? '')) {
+            chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`
+          }
+        }
+      },
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => {
   checkedMixpanelToken(mode)
   return {
@@ -51,6 +76,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       prerenderFirstScreen(),
+      compileHints(),
       VitePWA({
         // A new release waits until every window of the app is closed, then takes over on the
         // next start: one session never mixes files of two releases.
