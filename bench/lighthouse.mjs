@@ -1,7 +1,8 @@
 // Lighthouse's default (mobile) profile on three builds in interleaved rounds: the release build
 // (with an analytics token, its requests answered inside the browser), the same app without a
-// token, and the floor (the release's own page with its scripts removed). Also the browser's own
-// verdict on whether the app can be installed (Lighthouse 12 no longer has a PWA category).
+// token, and the floor (the release's own page with its scripts removed), which runs twice a round
+// to show how far the same page's figures spread. Also the browser's own verdict on whether the app
+// can be installed (Lighthouse 12 no longer has a PWA category).
 import { launch } from 'chrome-launcher'
 import lighthouse from 'lighthouse'
 import { answerAnalyticsRequests, chromiumPath, plainLaunchFlags, track } from './lib/app.mjs'
@@ -22,13 +23,15 @@ export async function measureLighthouse({ builds }) {
   const { default: puppeteer } = await import('puppeteer-core')
   const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` })
   try {
-    const reports = { release: [], noToken: [], floor: [] }
+    // The floor runs twice a round: how far two runs of the same page differ.
+    const urls = { ...builds, floorAgain: builds.floor }
+    const reports = { release: [], noToken: [], floor: [], floorAgain: [] }
     for (let round = 0; round < lighthouseRounds; round++) {
       for (const name of Object.keys(reports)) {
         const page = await browser.newPage()
         await answerAnalytics(page)
         const result = await lighthouse(
-          builds[name],
+          urls[name],
           { output: 'json', logLevel: 'error', onlyCategories: ['performance'] },
           undefined,
           page,
@@ -81,15 +84,18 @@ function spread(reports, read, { lowerIsBetter = true } = {}) {
 }
 
 function summarise(reports, install) {
-  const { release, noToken, floor } = reports
+  const { release, noToken, floor, floorAgain } = reports
   const releaseScore = spread(release, score, { lowerIsBetter: false })
   const releaseLcp = spread(release, lcp)
   const releaseTbt = spread(release, tbt)
   const fcp = median(release.map(audit('first-contentful-paint')))
   const cls = median(release.map(audit('cumulative-layout-shift')))
   // Each round's release run against the floor run of the same minute.
-  const ratios = release.map((lhr, i) => lcp(lhr) / lcp(floor[i]))
-  const ratio = { median: median(ratios), worst: Math.max(...ratios) }
+  const ratioTo = (runs) => {
+    const ratios = runs.map((lhr, i) => lcp(lhr) / lcp(floor[i]))
+    return { median: median(ratios), worst: Math.max(...ratios) }
+  }
+  const ratio = ratioTo(release)
   const floorLcp = spread(floor, lcp)
   const of = `median of ${release.length}`
   const range = ({ median: m, worst }, format) => `${format(m)} (worst ${format(worst)})`
@@ -112,6 +118,12 @@ function summarise(reports, install) {
       budget: '≤ ×1.05 every run',
       result: range(ratio, times),
       met: ratio.worst <= 1.05,
+    },
+    {
+      figure: '  the floor against itself (same round)',
+      budget: '',
+      result: range(ratioTo(floorAgain), times),
+      met: null,
     },
     { figure: '  First Contentful Paint', budget: '', result: ms(fcp), met: null },
     {
@@ -137,7 +149,7 @@ function summarise(reports, install) {
     {
       figure: '  floor (the page, no scripts): LCP',
       budget: '',
-      result: range(floorLcp, ms),
+      result: `${range(floorLcp, ms)}, fastest ${ms(Math.min(...floor.map(lcp)))}`,
       met: null,
     },
     {

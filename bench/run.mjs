@@ -12,6 +12,7 @@ import { formatTable } from './lib/report.mjs'
 import { lighthouseRounds, measureLighthouse } from './lighthouse.mjs'
 import { measureLogic } from './logic.mjs'
 import { measureSearchTyping } from './search_typing.mjs'
+import { measureStartUpTasks } from './start_up_tasks.mjs'
 import { measureLongSession } from './long_session.mjs'
 import { measureWarmStart } from './warm_start.mjs'
 
@@ -100,6 +101,9 @@ try {
   cleanups.push(close)
   await section('JavaScript on first load', () =>
     measureFirstLoadJs({ browser, appUrl: app.url, blankUrl: blank.url }),
+  )
+  await section('Start-up tasks, cold first visit, 4× CPU slowdown', () =>
+    measureStartUpTasks({ browser, url: app.url, floorUrl: floor.url, blankUrl: blank.url }),
   )
   await section('Frame times, 412×915 touch phone, 4× CPU slowdown', () =>
     measureFrames({ browser, url: app.url }),

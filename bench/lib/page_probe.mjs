@@ -1,5 +1,6 @@
 // In-page helpers installed before the app's scripts run: a requestAnimationFrame recorder, long
-// animation frames with their scripts, the first section tile's paint and the card-file log lines.
+// animation frames with their scripts, the first section tile's paint and the card-file log lines
+// (and a mark once all 15 have been read).
 // The function runs inside the page, so it uses nothing from this module's scope.
 
 export function probeScript() {
@@ -53,6 +54,8 @@ export function probeScript() {
     const text = String(args[0] ?? '')
     if (/Загрузка карт для категории .* завершена/.test(text)) {
       probe.cardFileLines.push(performance.now())
+      // A trace of the load can tell where the catalogue had been read.
+      if (probe.cardFileLines.length === 15) performance.mark('catalogue-read')
     }
     return log.apply(console, args)
   }
