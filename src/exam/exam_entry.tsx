@@ -10,7 +10,7 @@ import {
 import { DeckOfCards } from '../learn/features/test_screen/deck_of_cards'
 import { AlertDialog } from '../platform/dialog'
 import { useRead } from '../platform/managers'
-import { TestSnapshotManager } from '../progress/test_snapshot_manager'
+import { testSnapshotManagerFactory } from '../progress/test_snapshots'
 import { drawExamCards } from './exam_draw'
 import { ExamSimulationManager } from './exam_simulation_manager'
 import { ExamTexts } from './exam_texts'
@@ -20,7 +20,7 @@ export function ExamSimulationEntry() {
   const deck = useRead(DeckOfCardsManager)
   const cardState = useRead(TopCardStateManager)
   const exam = ExamSimulationManager.shared
-  const snapshots = useRead(TestSnapshotManager)
+  const snapshots = useRead(testSnapshotManagerFactory)
   const context = useTestContext()
 
   const start = () => {

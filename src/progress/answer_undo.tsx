@@ -9,7 +9,7 @@ import { useRead, useWatch } from '../platform/managers'
 import { ServiceLocator } from '../platform/service_locator'
 import { ProgressEvents } from './progress_events'
 import { ProgressTexts } from './progress_texts'
-import { TestSnapshotManager } from './test_snapshot_manager'
+import { testSnapshotManagerFactory } from './test_snapshots'
 import { undoLastAnswer } from './undo_last_answer'
 import './progress.css'
 
@@ -18,7 +18,7 @@ export const undoShownMs = 4000
 export function AnswerUndo() {
   const deck = useWatch(DeckOfCardsManager)
   const state = useRead(TopCardStateManager)
-  const snapshots = useRead(TestSnapshotManager)
+  const snapshots = useRead(testSnapshotManagerFactory)
   useEffect(() => snapshots.watch(deck), [snapshots, deck])
 
   // The answer that can be taken back: the position right after it. Only the latest one.

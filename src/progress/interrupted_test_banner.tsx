@@ -21,12 +21,12 @@ import { useAsk } from '../platform/use_async'
 import { ProgressEvents } from './progress_events'
 import { ProgressTexts } from './progress_texts'
 import { type ExamProgress, answeredCount } from './test_snapshot'
-import { TestSnapshotManager } from './test_snapshot_manager'
+import { testSnapshotManagerFactory } from './test_snapshots'
 import './progress.css'
 
 export function InterruptedTestBanner(props: { deckManager: DeckOfCardsManager }) {
   const { deckManager } = props
-  const snapshots = useWatch(TestSnapshotManager)
+  const snapshots = useWatch(testSnapshotManagerFactory)
   const savedCards = useRead(SavedCardManager)
   const cardState = useRead(TopCardStateManager)
   const context = useTestContext()

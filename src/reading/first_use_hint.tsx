@@ -9,12 +9,12 @@ import {
   TopCardStateManager,
 } from '../learn/controllers/top_card_state_manager'
 import { useRead, useWatch } from '../platform/managers'
-import { ReadingManager } from './reading_manager'
+import { readingManagerFactory } from './reading_manager'
 import { readingTexts } from './reading_texts'
 import './reading.css'
 
 export function FirstUseHint() {
-  const reading = useWatch(ReadingManager)
+  const reading = useWatch(readingManagerFactory)
   const state = useRead(TopCardStateManager)
   const id = useId()
   const hint = useRef<HTMLDivElement>(null)

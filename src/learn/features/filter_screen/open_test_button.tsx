@@ -9,7 +9,7 @@ import { useRead, useWatch } from '../../../platform/managers'
 import { ServiceLocator } from '../../../platform/service_locator'
 import type { DeckOfCardsManager } from '../../controllers/deck_of_cards_manager'
 import { FavouritesManager } from '../../controllers/favourites_manager'
-import { FilterManager } from '../../controllers/filter_manager'
+import { filterManagerFactory } from '../../controllers/filter_manager'
 import { SavedCardManager } from '../../controllers/saved_card_manager'
 import {
   type TestContext,
@@ -33,7 +33,7 @@ export function showTestDialogPopup(context: TestContext): Promise<void> {
 
 export function OpenTestButton(props: { deckManager: DeckOfCardsManager }) {
   const { deckManager } = props
-  const filter = useWatch(FilterManager)
+  const filter = useWatch(filterManagerFactory)
   const savedCards = useRead(SavedCardManager)
   const favourites = useRead(FavouritesManager)
   const context = useTestContext()
