@@ -2,6 +2,7 @@
 
 import type { ReactNode } from 'react'
 import { Icon } from '../design_kit/icon'
+import * as glyphs from '../design_kit/glyphs'
 import { type NavigatorApi, useNavigator } from '../platform/navigator'
 import { ProgressTexts } from './progress_texts'
 import './progress.css'
@@ -28,7 +29,7 @@ export function ProgressPageButton(props: { history?: ReactNode }) {
       aria-label={ProgressTexts.openPage}
       onClick={() => void showProgressPage(navigator, props.history)}
     >
-      <Icon name="insights" />
+      <Icon glyph={glyphs.insights} />
     </button>
   )
 }

@@ -2,6 +2,7 @@
 // the test and resets the top card, so the next test starts with an interactive card.
 
 import { Icon } from '../../../design_kit/icon'
+import * as glyphs from '../../../design_kit/glyphs'
 import { AnalyticsEvents } from '../../../mix_panel_analytics/analytics_events'
 import { MixPanelsAnalytics } from '../../../mix_panel_analytics/mix_panels_analytics'
 import { AlertDialog } from '../../../platform/dialog'
@@ -79,7 +80,7 @@ export function CloseDialogButton(props: { withConfirmation: boolean }) {
       aria-label={context.texts.close}
       onClick={onPressed}
     >
-      <Icon name="close" size={24} />
+      <Icon glyph={glyphs.close} size={24} />
     </button>
   )
 }
