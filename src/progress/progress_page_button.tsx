@@ -4,7 +4,7 @@ import type { ReactNode } from 'react'
 import { Icon } from '../design_kit/icon'
 import * as glyphs from '../design_kit/glyphs'
 import { type NavigatorApi, useNavigator } from '../platform/navigator'
-import { ProgressTexts } from './progress_texts'
+import { ProgressLinkTexts } from './progress_link_texts'
 import './progress.css'
 
 /**
@@ -26,7 +26,7 @@ export function ProgressPageButton(props: { history?: ReactNode }) {
     <button
       type="button"
       className="progress-app-bar-button"
-      aria-label={ProgressTexts.openPage}
+      aria-label={ProgressLinkTexts.openPage}
       onClick={() => void showProgressPage(navigator, props.history)}
     >
       <Icon glyph={glyphs.insights} />
