@@ -17,7 +17,7 @@ import {
   useTestContext,
 } from '../test_screen/close_dialog_button'
 import { DeckOfCards } from '../test_screen/deck_of_cards'
-import { storageNoticeTexts } from '../../../storage_notice/storage_notice_texts'
+import { sectionNotLoadedTexts } from '../../../storage_notice/section_not_loaded_texts'
 import '../learn.css'
 
 /** Opens the test deck; completes when the test modal has closed. */
@@ -66,7 +66,7 @@ export function OpenTestButton(props: { deckManager: DeckOfCardsManager }) {
       // With no card file read, another choice would not help.
       void showNotFound(
         context,
-        deckManager.allCards.length === 0 ? storageNoticeTexts.noCardsLoaded : undefined,
+        deckManager.allCards.length === 0 ? sectionNotLoadedTexts.noCardsLoaded : undefined,
       )
     }
   }
