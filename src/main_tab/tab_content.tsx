@@ -1,6 +1,5 @@
 // The content of each tab, created anew on every build of the tab page.
 
-import { FavouritesPage } from '../favourites/favourites_page'
 import { FavouritesManager } from '../learn/controllers/favourites_manager'
 import { Suspense } from 'react'
 import { lazyView } from '../platform/lazy_view'
@@ -8,9 +7,15 @@ import { useRead } from '../platform/managers'
 import { FileCardsProvider } from '../services/file_cards_provider'
 import { StudySectionsPage } from '../study_sections/study_sections_page'
 
-// The learning loop loads on first use (or ahead of it, once the app is idle).
+// The learning loop and the favourites load on first use (or ahead of it, once the app is idle).
 const filterTab = lazyView(() => import('./filter_tab').then((module) => module.FilterTab))
-export const preloadTabs = filterTab.preload
+const favouritesPage = lazyView(() =>
+  import('../favourites/favourites_page').then((module) => module.FavouritesPage),
+)
+export function preloadTabs(): void {
+  filterTab.preload()
+  favouritesPage.preload()
+}
 
 export function TabContent(props: { index: number }) {
   if (props.index === 0) return <StudySectionsTab />
@@ -24,7 +29,11 @@ function StudySectionsTab() {
 }
 
 function FavouritesTab() {
-  return <FavouritesPage favouritesManager={useRead(FavouritesManager)} />
+  return (
+    <Suspense fallback={null}>
+      <favouritesPage.View favouritesManager={useRead(FavouritesManager)} />
+    </Suspense>
+  )
 }
 
 function FilterTab() {
