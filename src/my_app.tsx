@@ -7,7 +7,6 @@ import { RootErrorBoundary } from './app_error/root_error_boundary'
 import { DeckOfCardsManager } from './learn/controllers/deck_of_cards_manager'
 import { FavouritesManager } from './learn/controllers/favourites_manager'
 import { SavedCardManager } from './learn/controllers/saved_card_manager'
-import { TopCardStateManager } from './learn/controllers/top_card_state_manager'
 import { MainTabPage } from './main_tab/main_tab_page'
 import type { ChangeNotifier } from './platform/change_notifier'
 import { type ManagerFactory, ManagersProvider } from './platform/managers'
@@ -18,7 +17,6 @@ import { AppLocalizationsContext, AppLocalizationsDe } from './resources/app_loc
 import { themeStyleSheet } from './resources/app_theme'
 
 export const managerFactories: readonly ManagerFactory<ChangeNotifier>[] = [
-  { type: TopCardStateManager, create: () => new TopCardStateManager() },
   { type: DeckOfCardsManager, create: () => new DeckOfCardsManager() },
   {
     type: FavouritesManager,

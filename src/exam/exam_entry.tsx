@@ -1,7 +1,7 @@
 // The mock exam's place on the filter screen: what it is, and the button that starts it.
 
 import { DeckOfCardsManager } from '../learn/controllers/deck_of_cards_manager'
-import { TopCardStateManager } from '../learn/controllers/top_card_state_manager'
+import { topCardStateManagerFactory } from '../learn/controllers/top_card_state_manager'
 import {
   type TestContext,
   showDialogClose,
@@ -18,7 +18,7 @@ import './exam.css'
 
 export function ExamSimulationEntry() {
   const deck = useRead(DeckOfCardsManager)
-  const cardState = useRead(TopCardStateManager)
+  const cardState = useRead(topCardStateManagerFactory)
   const exam = ExamSimulationManager.shared
   const snapshots = useRead(testSnapshotManagerFactory)
   const context = useTestContext()

@@ -3,7 +3,7 @@
 
 import { useEffect, useRef, useState } from 'react'
 import { DeckOfCardsManager } from '../learn/controllers/deck_of_cards_manager'
-import { TopCardStateManager } from '../learn/controllers/top_card_state_manager'
+import { topCardStateManagerFactory } from '../learn/controllers/top_card_state_manager'
 import { MixPanelsAnalytics } from '../mix_panel_analytics/mix_panels_analytics'
 import { useRead, useWatch } from '../platform/managers'
 import { ServiceLocator } from '../platform/service_locator'
@@ -17,7 +17,7 @@ export const undoShownMs = 4000
 
 export function AnswerUndo() {
   const deck = useWatch(DeckOfCardsManager)
-  const state = useRead(TopCardStateManager)
+  const state = useRead(topCardStateManagerFactory)
   const snapshots = useRead(testSnapshotManagerFactory)
   useEffect(() => snapshots.watch(deck), [snapshots, deck])
 

@@ -6,7 +6,7 @@ import { useEffect, useId, useRef } from 'react'
 import {
   FlipSide,
   SwipeSide,
-  TopCardStateManager,
+  topCardStateManagerFactory,
 } from '../learn/controllers/top_card_state_manager'
 import { useRead, useWatch } from '../platform/managers'
 import { readingManagerFactory } from './reading_manager'
@@ -15,7 +15,7 @@ import './reading.css'
 
 export function FirstUseHint() {
   const reading = useWatch(readingManagerFactory)
-  const state = useRead(TopCardStateManager)
+  const state = useRead(topCardStateManagerFactory)
   const id = useId()
   const hint = useRef<HTMLDivElement>(null)
   const shown = reading.showsTestHint

@@ -11,14 +11,14 @@ import { useLocalizations } from '../../../resources/app_localizations'
 import { errorText } from '../../../utils/error_text'
 import { DeckOfCardsManager } from '../../controllers/deck_of_cards_manager'
 import { FavouritesManager } from '../../controllers/favourites_manager'
-import { SwipeSide, TopCardStateManager } from '../../controllers/top_card_state_manager'
+import { SwipeSide, topCardStateManagerFactory } from '../../controllers/top_card_state_manager'
 import { buttonSwipe } from './deck_drag'
 import '../learn.css'
 
 export function ButtonsDeckOfCards() {
   const texts = useLocalizations()
   const deck = useWatch(DeckOfCardsManager)
-  const cardState = useRead(TopCardStateManager)
+  const cardState = useRead(topCardStateManagerFactory)
   const favourites = useRead(FavouritesManager)
   const [taps, setTaps] = useState(0)
   const mounted = useRef(true)

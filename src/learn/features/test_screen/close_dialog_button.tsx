@@ -12,7 +12,10 @@ import { ServiceLocator } from '../../../platform/service_locator'
 import { type AppLocalizations, useLocalizations } from '../../../resources/app_localizations'
 import { DeckOfCardsManager } from '../../controllers/deck_of_cards_manager'
 import { SavedCardManager } from '../../controllers/saved_card_manager'
-import { TopCardStateManager } from '../../controllers/top_card_state_manager'
+import {
+  TopCardStateManager,
+  topCardStateManagerFactory,
+} from '../../controllers/top_card_state_manager'
 import '../learn.css'
 
 /** What closing a test needs; gathered once by the view that can close it. */
@@ -30,7 +33,7 @@ export function useTestContext(): TestContext {
     texts: useLocalizations(),
     deck: useRead(DeckOfCardsManager),
     savedCards: useRead(SavedCardManager),
-    cardState: useRead(TopCardStateManager),
+    cardState: useRead(topCardStateManagerFactory),
   }
 }
 
