@@ -8,7 +8,7 @@ import {
   useTestContext,
 } from '../learn/features/test_screen/close_dialog_button'
 import { DeckOfCards } from '../learn/features/test_screen/deck_of_cards'
-import { AlertDialog } from '../platform/dialog'
+import { AlertDialog } from '../platform/alert_dialog'
 import { useRead } from '../platform/managers'
 import { testSnapshotManagerFactory } from '../progress/test_snapshots'
 import { drawExamCards } from './exam_draw'

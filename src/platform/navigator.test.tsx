@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { useEffect } from 'react'
 import { describe, expect, it, vi } from 'vitest'
-import { AlertDialog } from './dialog'
+import { AlertDialog } from './alert_dialog'
 import { type NavigatorApi, NavigatorProvider, useNavigator, useRouteArguments } from './navigator'
 
 let api: NavigatorApi

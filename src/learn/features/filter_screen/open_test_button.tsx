@@ -4,7 +4,7 @@
 import { useRef } from 'react'
 import { AnalyticsEvents } from '../../../mix_panel_analytics/analytics_events'
 import { MixPanelsAnalytics } from '../../../mix_panel_analytics/mix_panels_analytics'
-import { AlertDialog } from '../../../platform/dialog'
+import { AlertDialog } from '../../../platform/alert_dialog'
 import { useRead, useWatch } from '../../../platform/managers'
 import { ServiceLocator } from '../../../platform/service_locator'
 import type { DeckOfCardsManager } from '../../controllers/deck_of_cards_manager'
