@@ -1,27 +1,23 @@
-// The root: the five long-lived managers (each made on first lookup), the themes, the German
-// texts, the safe-area inset and the navigator with the main tab page as its first screen, under
-// the error boundary, with the storage notice above it all.
+// The root: the long-lived managers the first screen needs (each made on first lookup; those only
+// later screens use come with their code), the themes, the German texts, the safe-area inset and
+// the navigator with the main tab page as its first screen, under the error boundary, with the
+// storage notice above it all.
 
 import { RootErrorBoundary } from './app_error/root_error_boundary'
 import { DeckOfCardsManager } from './learn/controllers/deck_of_cards_manager'
 import { FavouritesManager } from './learn/controllers/favourites_manager'
-import { FilterManager } from './learn/controllers/filter_manager'
 import { SavedCardManager } from './learn/controllers/saved_card_manager'
-import { TopCardStateManager } from './learn/controllers/top_card_state_manager'
-import { MainTabPage, catalogueLoaded } from './main_tab/main_tab_page'
+import { MainTabPage } from './main_tab/main_tab_page'
 import type { ChangeNotifier } from './platform/change_notifier'
 import { type ManagerFactory, ManagersProvider } from './platform/managers'
 import { NavigatorProvider } from './platform/navigator'
 import { StorageNoticeWithBackupLink } from './progress/storage_notice_backup_link'
-import { TestSnapshotManager } from './progress/test_snapshot_manager'
-import { readingManagerFactory } from './reading/reading_aids'
+import './reading/reading_aids'
 import { AppLocalizationsContext, AppLocalizationsDe } from './resources/app_localizations'
 import { themeStyleSheet } from './resources/app_theme'
 
 export const managerFactories: readonly ManagerFactory<ChangeNotifier>[] = [
-  { type: TopCardStateManager, create: () => new TopCardStateManager() },
   { type: DeckOfCardsManager, create: () => new DeckOfCardsManager() },
-  { type: FilterManager, create: () => new FilterManager() },
   {
     type: FavouritesManager,
     create: () => {
@@ -31,8 +27,6 @@ export const managerFactories: readonly ManagerFactory<ChangeNotifier>[] = [
     },
   },
   { type: SavedCardManager, create: () => new SavedCardManager() },
-  { type: TestSnapshotManager, create: () => new TestSnapshotManager(catalogueLoaded) },
-  readingManagerFactory,
 ]
 
 const localizations = new AppLocalizationsDe()

@@ -4,6 +4,7 @@
 import { memo, startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { CircleIconButton } from '../design_kit/circle_icon_button'
 import { Icon } from '../design_kit/icon'
+import * as glyphs from '../design_kit/glyphs'
 import { PageAppBar } from '../design_kit/page_app_bar'
 import { FavouritesManager } from '../learn/controllers/favourites_manager'
 import { AnalyticsEvents } from '../mix_panel_analytics/analytics_events'
@@ -151,7 +152,7 @@ export function CardsPage(props: CardsPageProps) {
         <div className="cards-page__footer">
           <CircleIconButton
             label={texts.back}
-            icon={<Icon name="arrowBack" />}
+            icon={<Icon glyph={glyphs.arrowBack} />}
             onPressed={() => {
               if (selectedCardIndex > 0) animateTo(selectedCardIndex - 1)
             }}
@@ -160,13 +161,21 @@ export function CardsPage(props: CardsPageProps) {
             label={texts.favourite}
             pressed={star.hasValue ? star.value : undefined}
             icon={
-              <Icon name={!star.hasValue ? 'hourglassEmpty' : star.value ? 'star' : 'starBorder'} />
+              <Icon
+                glyph={
+                  !star.hasValue
+                    ? glyphs.hourglassEmpty
+                    : star.value
+                      ? glyphs.star
+                      : glyphs.starBorder
+                }
+              />
             }
             onPressed={() => void toggleFavourite()}
           />
           <CircleIconButton
             label={texts.forward}
-            icon={<Icon name="arrowForward" />}
+            icon={<Icon glyph={glyphs.arrowForward} />}
             onPressed={() => animateTo(selectedCardIndex + 1)}
           />
         </div>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react'
 import { Icon } from './icon'
+import * as glyphs from './glyphs'
 
 /** App bar of a pushed page: back arrow at the leading edge, then the title, then any actions. */
 export function PageAppBar(props: {
@@ -16,7 +17,7 @@ export function PageAppBar(props: {
         aria-label={props.backLabel}
         onClick={props.onBack}
       >
-        <Icon name="arrowBack" />
+        <Icon glyph={glyphs.arrowBack} />
       </button>
       <h1 className="page-app-bar__title">{props.title}</h1>
       {props.actions}

@@ -1,16 +1,16 @@
 // The mock exam's place on the filter screen: what it is, and the button that starts it.
 
 import { DeckOfCardsManager } from '../learn/controllers/deck_of_cards_manager'
-import { TopCardStateManager } from '../learn/controllers/top_card_state_manager'
+import { topCardStateManagerFactory } from '../learn/controllers/top_card_state_manager'
 import {
   type TestContext,
   showDialogClose,
   useTestContext,
 } from '../learn/features/test_screen/close_dialog_button'
 import { DeckOfCards } from '../learn/features/test_screen/deck_of_cards'
-import { AlertDialog } from '../platform/dialog'
+import { AlertDialog } from '../platform/alert_dialog'
 import { useRead } from '../platform/managers'
-import { TestSnapshotManager } from '../progress/test_snapshot_manager'
+import { testSnapshotManagerFactory } from '../progress/test_snapshots'
 import { drawExamCards } from './exam_draw'
 import { ExamSimulationManager } from './exam_simulation_manager'
 import { ExamTexts } from './exam_texts'
@@ -18,9 +18,9 @@ import './exam.css'
 
 export function ExamSimulationEntry() {
   const deck = useRead(DeckOfCardsManager)
-  const cardState = useRead(TopCardStateManager)
+  const cardState = useRead(topCardStateManagerFactory)
   const exam = ExamSimulationManager.shared
-  const snapshots = useRead(TestSnapshotManager)
+  const snapshots = useRead(testSnapshotManagerFactory)
   const context = useTestContext()
 
   const start = () => {

@@ -3,7 +3,7 @@
 
 import { useEffect } from 'react'
 import { DeckOfCardsManager } from '../learn/controllers/deck_of_cards_manager'
-import { TopCardStateManager } from '../learn/controllers/top_card_state_manager'
+import { topCardStateManagerFactory } from '../learn/controllers/top_card_state_manager'
 import { numberOfCardsProperty } from '../mix_panel_analytics/analytics_events'
 import { MixPanelsAnalytics } from '../mix_panel_analytics/mix_panels_analytics'
 import { useRead } from '../platform/managers'
@@ -17,7 +17,7 @@ import './exam.css'
 export function ExamResultSummary() {
   const exam = useExamSimulation()
   const deck = useRead(DeckOfCardsManager)
-  const cardState = useRead(TopCardStateManager)
+  const cardState = useRead(topCardStateManagerFactory)
   useEffect(() => exam.recordResult(), [exam])
   if (!exam.isRunning || !deck.isTestFinished) return null
 

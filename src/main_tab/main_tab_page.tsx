@@ -3,7 +3,8 @@
 
 import { Suspense, useEffect, useRef, useState } from 'react'
 import type { ReactNode } from 'react'
-import { Icon, type IconName } from '../design_kit/icon'
+import * as glyphs from '../design_kit/glyphs'
+import { Icon } from '../design_kit/icon'
 import { DeckOfCardsManager } from '../learn/controllers/deck_of_cards_manager'
 import { FavouritesManager } from '../learn/controllers/favourites_manager'
 import { AnalyticsEvents, numberOfCardsProperty } from '../mix_panel_analytics/analytics_events'
@@ -19,13 +20,17 @@ import { TabContent } from './tab_content'
 interface TabItem {
   label: (texts: AppLocalizations) => string
   title: (texts: AppLocalizations) => string
-  icon: IconName
+  glyph: string
 }
 
 const tabs: readonly TabItem[] = [
-  { label: (t) => t.tabStudySections, title: (t) => t.titleStudySections, icon: 'assignment' },
-  { label: (t) => t.tabLearn, title: (t) => t.titleLearn, icon: 'quiz' },
-  { label: (t) => t.tabFavourites, title: (t) => t.titleFavourites, icon: 'star' },
+  {
+    label: (t) => t.tabStudySections,
+    title: (t) => t.titleStudySections,
+    glyph: glyphs.assignment,
+  },
+  { label: (t) => t.tabLearn, title: (t) => t.titleLearn, glyph: glyphs.quiz },
+  { label: (t) => t.tabFavourites, title: (t) => t.titleFavourites, glyph: glyphs.star },
 ]
 
 // The mock exams' history on "Mein Fortschritt"; its code loads with the page, not with the app.
@@ -101,7 +106,7 @@ export function MainTabPage() {
         <TabContent index={selectedTab} />
       </main>
       <BottomBar selected={selectedTab} onTap={_onTap}>
-        {tabs.map((tab) => ({ label: tab.label(texts), icon: tab.icon }))}
+        {tabs.map((tab) => ({ label: tab.label(texts), glyph: tab.glyph }))}
       </BottomBar>
     </div>
   )
@@ -110,7 +115,7 @@ export function MainTabPage() {
 function BottomBar(props: {
   selected: number
   onTap: (index: number) => void
-  children: { label: string; icon: IconName }[]
+  children: { label: string; glyph: string }[]
 }): ReactNode {
   return (
     <nav className="bottom-bar" role="tablist">
@@ -123,7 +128,7 @@ function BottomBar(props: {
           className={index === props.selected ? 'bottom-bar__item selected' : 'bottom-bar__item'}
           onClick={() => props.onTap(index)}
         >
-          <Icon name={item.icon} />
+          <Icon glyph={item.glyph} />
           <span className="bottom-bar__label">{item.label}</span>
         </button>
       ))}

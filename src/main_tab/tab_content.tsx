@@ -1,20 +1,21 @@
 // The content of each tab, created anew on every build of the tab page.
 
-import { FavouritesPage } from '../favourites/favourites_page'
-import { DeckOfCardsManager } from '../learn/controllers/deck_of_cards_manager'
 import { FavouritesManager } from '../learn/controllers/favourites_manager'
-import { FilterManager } from '../learn/controllers/filter_manager'
 import { Suspense } from 'react'
 import { lazyView } from '../platform/lazy_view'
 import { useRead } from '../platform/managers'
 import { FileCardsProvider } from '../services/file_cards_provider'
 import { StudySectionsPage } from '../study_sections/study_sections_page'
 
-// The learning loop loads on first use (or ahead of it, once the app is idle).
-const filterScreen = lazyView(() =>
-  import('../learn/features/filter_screen/filter_screen').then((module) => module.FilterScreen),
+// The learning loop and the favourites load on first use (or ahead of it, once the app is idle).
+const filterTab = lazyView(() => import('./filter_tab').then((module) => module.FilterTab))
+const favouritesPage = lazyView(() =>
+  import('../favourites/favourites_page').then((module) => module.FavouritesPage),
 )
-export const preloadTabs = filterScreen.preload
+export function preloadTabs(): void {
+  filterTab.preload()
+  favouritesPage.preload()
+}
 
 export function TabContent(props: { index: number }) {
   if (props.index === 0) return <StudySectionsTab />
@@ -28,16 +29,17 @@ function StudySectionsTab() {
 }
 
 function FavouritesTab() {
-  return <FavouritesPage favouritesManager={useRead(FavouritesManager)} />
+  return (
+    <Suspense fallback={null}>
+      <favouritesPage.View favouritesManager={useRead(FavouritesManager)} />
+    </Suspense>
+  )
 }
 
 function FilterTab() {
   return (
     <Suspense fallback={null}>
-      <filterScreen.View
-        deckManager={useRead(DeckOfCardsManager)}
-        filterManager={useRead(FilterManager)}
-      />
+      <filterTab.View />
     </Suspense>
   )
 }

@@ -36,25 +36,3 @@ export function DialogFrame(props: { onDismiss: () => void; label?: string; chil
     </dialog>
   )
 }
-
-export interface DialogAction {
-  label: string
-  onPress: () => void
-}
-
-/** Title, text and a row of text buttons, like the platform's alert dialog. */
-export function AlertDialog(props: { title?: string; text: string; actions: DialogAction[] }) {
-  return (
-    <>
-      {props.title !== undefined && <h2 className="app-dialog__title">{props.title}</h2>}
-      <p className="app-dialog__text">{props.text}</p>
-      <div className="app-dialog__actions">
-        {props.actions.map((action) => (
-          <button key={action.label} type="button" className="text-button" onClick={action.onPress}>
-            {action.label}
-          </button>
-        ))}
-      </div>
-    </>
-  )
-}

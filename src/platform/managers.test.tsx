@@ -2,7 +2,13 @@ import { render, screen } from '@testing-library/react'
 import { act } from 'react'
 import { describe, expect, it } from 'vitest'
 import { ChangeNotifier } from './change_notifier'
-import { ManagerRegistry, ManagersProvider, useRead, useWatch } from './managers'
+import {
+  type ManagerFactory,
+  ManagerRegistry,
+  ManagersProvider,
+  useRead,
+  useWatch,
+} from './managers'
 
 class Counter extends ChangeNotifier {
   value = 0
@@ -44,4 +50,34 @@ describe('ManagersProvider', () => {
     unmount()
     expect(counter.isDisposed).toBe(true)
   })
+
+  it('creates a manager the root does not list on its first lookup by factory, once', () => {
+    let made = 0
+    const lateCounter = { type: Counter, create: () => (made++, new Counter()) }
+    const registry = new ManagerRegistry([])
+    expect(() => registry.get(Counter)).toThrow('No manager of type Counter')
+    const { unmount } = render(
+      <ManagersProvider registry={registry}>
+        <LateWatching factory={lateCounter} />
+      </ManagersProvider>,
+    )
+    const counter = registry.get(lateCounter)
+    expect(registry.get(Counter)).toBe(counter)
+    act(() => counter.increment())
+    expect(screen.getByText('late 1')).toBeInTheDocument()
+    expect(made).toBe(1)
+    unmount()
+    expect(counter.isDisposed).toBe(true)
+  })
+
+  it("prefers the root's factory to the one a lookup brings", () => {
+    const rootCounter = new Counter()
+    const registry = new ManagerRegistry([{ type: Counter, create: () => rootCounter }])
+    expect(registry.get({ type: Counter, create: () => new Counter() })).toBe(rootCounter)
+  })
 })
+
+function LateWatching(props: { factory: ManagerFactory<Counter> }) {
+  const counter = useWatch(props.factory)
+  return <p>late {counter.value}</p>
+}

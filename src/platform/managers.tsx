@@ -1,6 +1,7 @@
 // Registry of the long-lived managers: each is created the first time a view looks it up and
 // disposed with the root. useRead looks a manager up without listening; useWatch also re-renders
-// the view on every notification.
+// the view on every notification. A manager the root does not list is looked up by its factory,
+// so its code loads with the screens that use it rather than with the app.
 
 import {
   createContext,
@@ -21,6 +22,9 @@ export interface ManagerFactory<T extends ChangeNotifier> {
   create: () => T
 }
 
+/** A manager's type, when the root lists its factory, or the factory itself. */
+export type ManagerKey<T extends ChangeNotifier> = ManagerType<T> | ManagerFactory<T>
+
 export class ManagerRegistry {
   private readonly factories = new Map<ManagerType<ChangeNotifier>, () => ChangeNotifier>()
   private readonly instances = new Map<ManagerType<ChangeNotifier>, ChangeNotifier>()
@@ -29,10 +33,12 @@ export class ManagerRegistry {
     for (const { type, create } of factories) this.factories.set(type, create)
   }
 
-  get<T extends ChangeNotifier>(type: ManagerType<T>): T {
+  get<T extends ChangeNotifier>(key: ManagerKey<T>): T {
+    const type = typeof key === 'function' ? key : key.type
     let instance = this.instances.get(type)
     if (!instance) {
-      const create = this.factories.get(type)
+      const create =
+        this.factories.get(type) ?? (typeof key === 'function' ? undefined : key.create)
       if (!create) throw new Error(`No manager of type ${type.name} is provided`)
       instance = create()
       this.instances.set(type, instance)
@@ -68,13 +74,13 @@ function useRegistry(): ManagerRegistry {
   return registry
 }
 
-export function useRead<T extends ChangeNotifier>(type: ManagerType<T>): T {
-  return useRegistry().get(type)
+export function useRead<T extends ChangeNotifier>(key: ManagerKey<T>): T {
+  return useRegistry().get(key)
 }
 
 /** Looks the manager up and re-renders on its notifications while `enabled`. */
-export function useWatch<T extends ChangeNotifier>(type: ManagerType<T>, enabled = true): T {
-  const manager = useRead(type)
+export function useWatch<T extends ChangeNotifier>(key: ManagerKey<T>, enabled = true): T {
+  const manager = useRead(key)
   const subscribe = useCallback(
     (onChange: () => void) => {
       if (!enabled) return () => {}

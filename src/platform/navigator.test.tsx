@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { useEffect } from 'react'
 import { describe, expect, it, vi } from 'vitest'
-import { AlertDialog } from './dialog'
+import { AlertDialog } from './alert_dialog'
 import { type NavigatorApi, NavigatorProvider, useNavigator, useRouteArguments } from './navigator'
 
 let api: NavigatorApi
@@ -92,5 +92,29 @@ describe('NavigatorProvider', () => {
     })
     back()
     expect(await answer).toBe('dismissed')
+  })
+
+  it('draws a layer opened before its views were fetched once they are in, covering the base then', async () => {
+    vi.resetModules()
+    const fresh = await import('./navigator')
+    let freshApi: NavigatorApi | undefined
+    function FreshHome() {
+      const navigator = fresh.useNavigator()
+      useEffect(() => {
+        freshApi = navigator
+      }, [navigator])
+      return <p>home</p>
+    }
+    render(
+      <fresh.NavigatorProvider>
+        <FreshHome />
+      </fresh.NavigatorProvider>,
+    )
+    act(() => freshApi!.push({ builder: () => <p>late page</p> }))
+    expect(screen.queryByText('late page')).not.toBeInTheDocument()
+    expect(screen.getByText('home').closest('.nav-base')).not.toHaveAttribute('inert')
+    await act(() => fresh.preloadNavigatorLayers())
+    expect(screen.getByText('late page')).toBeInTheDocument()
+    expect(screen.getByText('home').closest('.nav-base')).toHaveAttribute('inert')
   })
 })

@@ -1,10 +1,10 @@
 // Page stack over the browser history: full-screen pages, the one modal layer and dialogs each own
 // a history entry, so the phone's or browser's back action closes the top layer. The modal layer
-// does not close on back: it is asked to handle the request itself.
+// does not close on back: it is asked to handle the request itself. The layers' views load ahead
+// of the first layer shown (or with it), not with the app.
 
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react'
 import type { ReactNode } from 'react'
-import { DialogFrame } from './dialog'
 
 export interface PageRoute {
   /** What the page receives as its route's arguments. */
@@ -20,7 +20,16 @@ export interface ModalOptions {
   label: string
 }
 
-type Layer =
+export interface DialogLayer {
+  kind: 'dialog'
+  key: number
+  render: (close: (value: unknown) => void) => ReactNode
+  dismissValue: unknown
+  resolve: (value: unknown) => void
+  exiting: boolean
+}
+
+export type Layer =
   | { kind: 'page'; key: number; route: PageRoute; exiting: boolean }
   | {
       kind: 'modal'
@@ -29,14 +38,7 @@ type Layer =
       resolve: () => void
       exiting: boolean
     }
-  | {
-      kind: 'dialog'
-      key: number
-      render: (close: (value: unknown) => void) => ReactNode
-      dismissValue: unknown
-      resolve: (value: unknown) => void
-      exiting: boolean
-    }
+  | DialogLayer
 
 export interface NavigatorApi {
   push(route: PageRoute): void
@@ -48,7 +50,24 @@ export interface NavigatorApi {
 }
 
 const NavigatorContext = createContext<NavigatorApi | null>(null)
-const RouteContext = createContext<{ arguments?: unknown }>({})
+/** What a page's route carries, for the page's views. */
+export const RouteContext = createContext<{ arguments?: unknown }>({})
+
+type LayerViews = typeof import('./navigator_layers')
+let layerViews: LayerViews | undefined
+let loadingLayerViews: Promise<void> | undefined
+
+/** Fetches the layers' views, ahead of the first layer shown; settles once they are in. */
+export function preloadNavigatorLayers(): Promise<void> {
+  loadingLayerViews ??= import('./navigator_layers').then(
+    (views) => void (layerViews = views),
+    () => {
+      // A missing chunk is answered by the release reload; a later layer tries again.
+      loadingLayerViews = undefined
+    },
+  )
+  return loadingLayerViews
+}
 
 export function useNavigator(): NavigatorApi {
   const api = useContext(NavigatorContext)
@@ -80,6 +99,7 @@ export function NavigatorProvider(props: { children: ReactNode; overlay?: ReactN
       const state: HistoryState = { appDepth: liveLayers().length }
       history.pushState(state, '')
       redraw()
+      if (!layerViews) void preloadNavigatorLayers().then(redraw)
     },
     [redraw],
   )
@@ -190,202 +210,30 @@ export function NavigatorProvider(props: { children: ReactNode; overlay?: ReactN
     [addLayer, closeFromCode],
   )
 
-  const topLiveKey = liveLayers().at(-1)?.key
-  const baseCovered = liveLayers().some((layer) => layer.kind !== 'dialog')
+  // Until the layers can be drawn, the base stays as it is: it is covered when they appear.
+  const views = layerViews
+  const baseCovered = views !== undefined && liveLayers().some((layer) => layer.kind !== 'dialog')
 
   return (
     <NavigatorContext.Provider value={api}>
       <div className="nav-base" inert={baseCovered}>
         {props.children}
       </div>
-      {layers.current.map((layer) => {
-        const covered = layer.key !== topLiveKey && layersAbove(layers.current, layer)
-        switch (layer.kind) {
-          case 'page':
-            return (
-              <AnimatedLayer
-                key={layer.key}
-                className="nav-page"
-                enter={pageEnter}
-                exiting={layer.exiting}
-                inert={covered}
-                onExited={() => removeLayer(layer.key)}
-              >
-                <RouteContext.Provider value={{ arguments: layer.route.arguments }}>
-                  {layer.route.builder()}
-                </RouteContext.Provider>
-              </AnimatedLayer>
-            )
-          case 'modal':
-            return (
-              <ModalLayer
-                key={layer.key}
-                options={layer.options}
-                exiting={layer.exiting}
-                inert={covered}
-                onExited={() => removeLayer(layer.key)}
-              />
-            )
-          case 'dialog': {
-            const close = (value: unknown) => {
-              layer.resolve(value)
-              closeFromCode(layer)
-            }
-            return (
-              <DialogFrame key={layer.key} onDismiss={() => close(layer.dismissValue)}>
-                {layer.render(close)}
-              </DialogFrame>
-            )
-          }
-        }
-      })}
+      {views && (
+        <views.LayerStack
+          layers={layers.current}
+          onExited={removeLayer}
+          onDialogClose={(layer, value) => {
+            layer.resolve(value)
+            closeFromCode(layer)
+          }}
+        />
+      )}
       {props.overlay}
     </NavigatorContext.Provider>
   )
 }
 
-/** Whether a live page or modal lies above `layer` (dialogs leave what is below them visible). */
-function layersAbove(all: Layer[], layer: Layer): boolean {
-  const above = all.slice(all.indexOf(layer) + 1)
-  return above.some((other) => !other.exiting)
-}
-
-interface Motion {
-  keyframes: Keyframe[]
-  options: KeyframeAnimationOptions
-}
-
-const pageEnter: Motion = {
-  keyframes: [
-    { transform: 'translateX(100%)', opacity: 0.6 },
-    { transform: 'translateX(0)', opacity: 1 },
-  ],
-  options: { duration: 300, easing: 'cubic-bezier(0.2, 0, 0, 1)' },
-}
-
-// Exponential ease-in-out, slid up from one screen height below.
-const modalEnter: Motion = {
-  keyframes: [{ transform: 'translateY(100%)' }, { transform: 'translateY(0)' }],
-  options: { duration: 400, easing: 'cubic-bezier(0.87, 0, 0.13, 1)' },
-}
-
-const backdropEnter: Motion = {
-  keyframes: [{ opacity: 0 }, { opacity: 1 }],
-  options: { duration: 400, easing: 'cubic-bezier(0.87, 0, 0.13, 1)' },
-}
-
 export function prefersReducedMotion(): boolean {
   return window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false
-}
-
-/**
- * Plays the layer's enter motion when it mounts and its exit motion when `exiting` turns true.
- * Answers whether the layer is still sliding in: until then it takes no taps, so the second tap of
- * a quick double tap does not land on whatever the incoming layer carries under the finger.
- */
-function useEnterExit(
-  ref: React.RefObject<HTMLElement | null>,
-  motion: Motion,
-  exiting: boolean,
-  onExited?: () => void,
-): boolean {
-  const [entering, setEntering] = useState(true)
-  useEffect(() => {
-    const element = ref.current
-    if (!element?.animate) {
-      setEntering(false)
-      return
-    }
-    const reduced = prefersReducedMotion()
-    const options = reduced ? { ...motion.options, duration: 0 } : motion.options
-    if (!exiting) {
-      const entry = element.animate(motion.keyframes, options)
-      const entered = () => setEntering(false)
-      entry.finished.then(entered, entered)
-      return
-    }
-    const animation = element.animate([...motion.keyframes].reverse(), {
-      ...options,
-      fill: 'forwards',
-    })
-    if (onExited) animation.onfinish = onExited
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [exiting])
-  useEffect(() => {
-    if (exiting && onExited && !ref.current?.animate) onExited()
-  }, [exiting, onExited, ref])
-  return entering
-}
-
-// A new layer takes the focus, so keyboard and screen-reader users land on it; when it goes, the
-// focus returns to where it was. Keys work at once: only taps wait for the layer to be in place.
-function useFocusOnEnter(ref: React.RefObject<HTMLElement | null>) {
-  useEffect(() => {
-    const opener = document.activeElement
-    ref.current?.focus({ preventScroll: true })
-    return () => {
-      if (opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true })
-    }
-  }, [ref])
-}
-
-/** A layer still sliding in lets taps through to the covered, inert layers below: none land. */
-const untappable = { pointerEvents: 'none' } as const
-
-function AnimatedLayer(props: {
-  className: string
-  enter: Motion
-  exiting: boolean
-  inert: boolean
-  onExited: () => void
-  children: ReactNode
-}) {
-  const ref = useRef<HTMLDivElement>(null)
-  const entering = useEnterExit(ref, props.enter, props.exiting, props.onExited)
-  useFocusOnEnter(ref)
-  return (
-    <div
-      ref={ref}
-      className={props.className}
-      inert={props.inert || props.exiting}
-      style={entering ? untappable : undefined}
-      tabIndex={-1}
-    >
-      {props.children}
-    </div>
-  )
-}
-
-function ModalLayer(props: {
-  options: ModalOptions
-  exiting: boolean
-  inert: boolean
-  onExited: () => void
-}) {
-  const content = useRef<HTMLDivElement>(null)
-  const backdrop = useRef<HTMLDivElement>(null)
-  const entering = useEnterExit(content, modalEnter, props.exiting, props.onExited)
-  useEnterExit(backdrop, backdropEnter, props.exiting)
-  useFocusOnEnter(content)
-  return (
-    <div
-      className="nav-modal"
-      inert={props.inert || props.exiting}
-      style={entering ? untappable : undefined}
-      role="dialog"
-      aria-modal="true"
-      aria-label={props.options.label}
-    >
-      {/* Fully covered by the layer's content; the layer's own close button is the way out. */}
-      <div
-        ref={backdrop}
-        className="nav-modal__barrier"
-        aria-hidden="true"
-        onClick={props.options.onBackRequest}
-      />
-      <div ref={content} className="nav-modal__content" tabIndex={-1}>
-        {props.options.builder()}
-      </div>
-    </div>
-  )
 }

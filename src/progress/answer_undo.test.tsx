@@ -4,7 +4,7 @@ import { DeckOfCardsManager } from '../learn/controllers/deck_of_cards_manager'
 import {
   FlipSide,
   SwipeSide,
-  TopCardStateManager,
+  topCardStateManagerFactory,
 } from '../learn/controllers/top_card_state_manager'
 import { DeckOfCards } from '../learn/features/test_screen/deck_of_cards'
 import { buttonSwipe } from '../learn/features/test_screen/deck_drag'
@@ -20,7 +20,7 @@ async function renderTest(size: number) {
   const cards = Array.from({ length: size }, (_, i) => aCard({ question: `Frage Nummer ${i}?` }))
   const { registry } = renderScreen(<DeckOfCards />)
   const deck = registry.get(DeckOfCardsManager)
-  const state = registry.get(TopCardStateManager)
+  const state = registry.get(topCardStateManagerFactory)
   await act(async () => {
     await deck.createFilteredDeck(cards)
     deck.notifyListeners()

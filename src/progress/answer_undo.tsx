@@ -3,13 +3,13 @@
 
 import { useEffect, useRef, useState } from 'react'
 import { DeckOfCardsManager } from '../learn/controllers/deck_of_cards_manager'
-import { TopCardStateManager } from '../learn/controllers/top_card_state_manager'
+import { topCardStateManagerFactory } from '../learn/controllers/top_card_state_manager'
 import { MixPanelsAnalytics } from '../mix_panel_analytics/mix_panels_analytics'
 import { useRead, useWatch } from '../platform/managers'
 import { ServiceLocator } from '../platform/service_locator'
 import { ProgressEvents } from './progress_events'
 import { ProgressTexts } from './progress_texts'
-import { TestSnapshotManager } from './test_snapshot_manager'
+import { testSnapshotManagerFactory } from './test_snapshots'
 import { undoLastAnswer } from './undo_last_answer'
 import './progress.css'
 
@@ -17,8 +17,8 @@ export const undoShownMs = 4000
 
 export function AnswerUndo() {
   const deck = useWatch(DeckOfCardsManager)
-  const state = useRead(TopCardStateManager)
-  const snapshots = useRead(TestSnapshotManager)
+  const state = useRead(topCardStateManagerFactory)
+  const snapshots = useRead(testSnapshotManagerFactory)
   useEffect(() => snapshots.watch(deck), [snapshots, deck])
 
   // The answer that can be taken back: the position right after it. Only the latest one.

@@ -5,7 +5,7 @@
 import { useRef } from 'react'
 import type { DeckOfCardsManager } from '../learn/controllers/deck_of_cards_manager'
 import { SavedCardManager } from '../learn/controllers/saved_card_manager'
-import { TopCardStateManager } from '../learn/controllers/top_card_state_manager'
+import { topCardStateManagerFactory } from '../learn/controllers/top_card_state_manager'
 import {
   type TestContext,
   showDialogClose,
@@ -21,14 +21,14 @@ import { useAsk } from '../platform/use_async'
 import { ProgressEvents } from './progress_events'
 import { ProgressTexts } from './progress_texts'
 import { type ExamProgress, answeredCount } from './test_snapshot'
-import { TestSnapshotManager } from './test_snapshot_manager'
+import { testSnapshotManagerFactory } from './test_snapshots'
 import './progress.css'
 
 export function InterruptedTestBanner(props: { deckManager: DeckOfCardsManager }) {
   const { deckManager } = props
-  const snapshots = useWatch(TestSnapshotManager)
+  const snapshots = useWatch(testSnapshotManagerFactory)
   const savedCards = useRead(SavedCardManager)
-  const cardState = useRead(TopCardStateManager)
+  const cardState = useRead(topCardStateManagerFactory)
   const context = useTestContext()
   const test = useAsk(() => snapshots.interruptedTest(deckManager), [snapshots.version])
   const busy = useRef(false)

@@ -2,8 +2,9 @@
 
 import type { ReactNode } from 'react'
 import { Icon } from '../design_kit/icon'
+import * as glyphs from '../design_kit/glyphs'
 import { type NavigatorApi, useNavigator } from '../platform/navigator'
-import { ProgressTexts } from './progress_texts'
+import { ProgressLinkTexts } from './progress_link_texts'
 import './progress.css'
 
 /**
@@ -25,10 +26,10 @@ export function ProgressPageButton(props: { history?: ReactNode }) {
     <button
       type="button"
       className="progress-app-bar-button"
-      aria-label={ProgressTexts.openPage}
+      aria-label={ProgressLinkTexts.openPage}
       onClick={() => void showProgressPage(navigator, props.history)}
     >
-      <Icon name="insights" />
+      <Icon glyph={glyphs.insights} />
     </button>
   )
 }

@@ -1,6 +1,10 @@
 // The German texts of resuming, undoing, backing up and resetting.
 
+import { ProgressLinkTexts } from './progress_link_texts'
+
 export const ProgressTexts = {
+  ...ProgressLinkTexts,
+
   interruptedTest: (answered: number, total: number) =>
     `Test unterbrochen – ${answered} / ${total} beantwortet`,
   interruptedExam: (answered: number, total: number) =>
@@ -13,12 +17,10 @@ export const ProgressTexts = {
   undone: 'Letzte Antwort zurückgenommen. Die Karte liegt wieder oben.',
 
   pageTitle: 'Mein Fortschritt',
-  openPage: 'Mein Fortschritt',
   back: 'Zurück',
   known: 'Gewusst',
   stillLearning: 'Noch üben',
   favourites: 'Favoriten',
-  backup: 'Fortschritt sichern',
   backupHint: 'Speichert deine gewussten, noch zu übenden und favorisierten Karten in einer Datei.',
   restore: 'Fortschritt wiederherstellen',
   resetHint: 'Löscht, welche Karten du gewusst hast und welche du noch üben willst.',

@@ -3,13 +3,13 @@
 import { useNavigator } from '../platform/navigator'
 import { StorageNotice } from '../storage_notice/storage_notice'
 import { showProgressPage } from './progress_page_button'
-import { ProgressTexts } from './progress_texts'
+import { ProgressLinkTexts } from './progress_link_texts'
 
 export function StorageNoticeWithBackupLink() {
   const navigator = useNavigator()
   return (
     <StorageNotice
-      action={{ label: ProgressTexts.backup, onPress: () => void showProgressPage(navigator) }}
+      action={{ label: ProgressLinkTexts.backup, onPress: () => void showProgressPage(navigator) }}
     />
   )
 }

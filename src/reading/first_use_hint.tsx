@@ -6,16 +6,16 @@ import { useEffect, useId, useRef } from 'react'
 import {
   FlipSide,
   SwipeSide,
-  TopCardStateManager,
+  topCardStateManagerFactory,
 } from '../learn/controllers/top_card_state_manager'
 import { useRead, useWatch } from '../platform/managers'
-import { ReadingManager } from './reading_manager'
+import { readingManagerFactory } from './reading_manager'
 import { readingTexts } from './reading_texts'
 import './reading.css'
 
 export function FirstUseHint() {
-  const reading = useWatch(ReadingManager)
-  const state = useRead(TopCardStateManager)
+  const reading = useWatch(readingManagerFactory)
+  const state = useRead(topCardStateManagerFactory)
   const id = useId()
   const hint = useRef<HTMLDivElement>(null)
   const shown = reading.showsTestHint

@@ -4,6 +4,7 @@
 
 import { useEffect, useRef, useState } from 'react'
 import { Icon } from '../design_kit/icon'
+import * as glyphs from '../design_kit/glyphs'
 import { germanVoice, onVoicesChanged, speak, stopSpeaking } from '../platform/speech'
 import type { Card } from '../services/entities/card'
 import { readingTexts } from './reading_texts'
@@ -63,7 +64,7 @@ export function ReadAloudButton(props: { card: Card; compact?: boolean }) {
       aria-pressed={speaking}
       onClick={toggle}
     >
-      <Icon name={speaking ? 'stop' : 'volumeUp'} size={24} />
+      <Icon glyph={speaking ? glyphs.stop : glyphs.volumeUp} size={24} />
       <span className={props.compact ? 'visually-hidden' : undefined}>
         {readingTexts.readAloud}
       </span>

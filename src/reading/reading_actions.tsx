@@ -3,7 +3,11 @@
 
 import { useCallback, useSyncExternalStore } from 'react'
 import { DeckOfCardsManager } from '../learn/controllers/deck_of_cards_manager'
-import { FlipSide, TopCardStateManager } from '../learn/controllers/top_card_state_manager'
+import {
+  FlipSide,
+  TopCardStateManager,
+  topCardStateManagerFactory,
+} from '../learn/controllers/top_card_state_manager'
 import { useRead, useWatch } from '../platform/managers'
 import type { Card } from '../services/entities/card'
 import { ReadAloudButton } from './read_aloud_button'
@@ -34,7 +38,7 @@ function useTopCardTurned(state: TopCardStateManager): boolean {
 
 export function DeckReadingActions() {
   const deck = useWatch(DeckOfCardsManager)
-  const state = useRead(TopCardStateManager)
+  const state = useRead(topCardStateManagerFactory)
   const turned = useTopCardTurned(state)
   useSwipeHaptics(state)
   const card = deck.currentStack[deck.currentIndex]

@@ -2,6 +2,7 @@
 // hint has been seen. Kept under a key of their own, as one versioned JSON entry.
 
 import { ChangeNotifier } from '../platform/change_notifier'
+import type { ManagerFactory } from '../platform/managers'
 import { KeyValueStore } from '../platform/key_value_store'
 import { systemTextScale } from '../platform/text_scale'
 import { type CardTextSize, isCardTextSize, suggestedCardTextSize } from './card_text_size'
@@ -77,4 +78,9 @@ export class ReadingManager extends ChangeNotifier {
     this.notifyListeners()
     void this.store.then((opened) => opened.setStringList(readingSettingsKey, [entry]))
   }
+}
+
+export const readingManagerFactory: ManagerFactory<ReadingManager> = {
+  type: ReadingManager,
+  create: () => new ReadingManager(),
 }

@@ -4,14 +4,14 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { useWatch } from '../platform/managers'
 import { type CardTextSize, cardTextSizes } from './card_text_size'
-import { ReadingManager } from './reading_manager'
+import { readingManagerFactory } from './reading_manager'
 import { readingTexts } from './reading_texts'
 import './reading.css'
 
 export const cardTextAttribute = 'data-card-text'
 
 function useAppliedCardTextSize(): CardTextSize {
-  const size = useWatch(ReadingManager).textSize
+  const size = useWatch(readingManagerFactory).textSize
   useLayoutEffect(() => {
     const root = document.documentElement
     if (size === 100) root.removeAttribute(cardTextAttribute)
@@ -21,7 +21,7 @@ function useAppliedCardTextSize(): CardTextSize {
 }
 
 export function TextSizeControl() {
-  const reading = useWatch(ReadingManager)
+  const reading = useWatch(readingManagerFactory)
   const size = useAppliedCardTextSize()
   const [open, setOpen] = useState(false)
   const control = useRef<HTMLDivElement>(null)

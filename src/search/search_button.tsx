@@ -5,7 +5,7 @@ import searchGlyph from '@material-design-icons/svg/filled/search.svg?raw'
 import { MixPanelsAnalytics } from '../mix_panel_analytics/mix_panels_analytics'
 import { useNavigator } from '../platform/navigator'
 import { ServiceLocator } from '../platform/service_locator'
-import { SearchEvents, SearchTexts } from './search_texts'
+import { SearchEntryTexts, SearchEvents } from './search_entry_texts'
 import './search.css'
 
 const loadSearchPage = () => import('./search_page')
@@ -21,7 +21,7 @@ export function SearchButton() {
     <button
       type="button"
       className="page-app-bar__back search-button"
-      aria-label={SearchTexts.open}
+      aria-label={SearchEntryTexts.open}
       onClick={() => void open()}
     >
       {/* Our own shipped glyph, never user or card text. */}

@@ -16,7 +16,8 @@ import { StudySectionType } from '../services/entities/study_section'
 import { FileCardsProvider } from '../services/file_cards_provider'
 import { CardSearch, type SearchHit } from './card_search'
 import { type Segment, answerExcerpt, markedText } from './excerpt'
-import { SearchEvents, SearchTexts, hitCountText, moreHitsText } from './search_texts'
+import { SearchEvents } from './search_entry_texts'
+import { SearchTexts, hitCountText, moreHitsText } from './search_texts'
 import './search.css'
 
 /** Enough to choose from on a phone; a longer query narrows the rest. */

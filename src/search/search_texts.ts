@@ -1,7 +1,6 @@
-// German texts and usage events of the card search.
+// German texts of the card search page.
 
 export const SearchTexts = {
-  open: 'Karten durchsuchen',
   title: 'Suche',
   field: 'Suchbegriff',
   placeholder: 'z. B. Führerschein oder § 49',
@@ -19,8 +18,3 @@ export function hitCountText(count: number): string {
 export function moreHitsText(shown: number): string {
   return `Die ${shown} besten Treffer sind zu sehen. Ein genauerer Suchbegriff zeigt weitere.`
 }
-
-export const SearchEvents = {
-  searchScreenOpened: 'Search Screen Opened',
-  searchResultOpened: 'Search Result Opened',
-} as const

@@ -51,25 +51,3 @@ export function StorageNotice(props: { action?: StorageNoticeAction }) {
     </div>
   )
 }
-
-/** The calm line on the filter screen when sections' card files could not be loaded. */
-export function SectionsNotLoadedNotice(props: { titles: readonly string[] }) {
-  return (
-    <div role="status" aria-live="polite">
-      {props.titles.length > 0 && (
-        <p className="section-not-loaded body-small">
-          {storageNoticeTexts.sectionsNotLoaded(props.titles)}
-        </p>
-      )}
-    </div>
-  )
-}
-
-/** The calm line inside a section's list when its card file could not be loaded. */
-export function SectionNotLoadedNotice() {
-  return (
-    <p className="section-not-loaded body-large" role="status" aria-live="polite">
-      {storageNoticeTexts.sectionNotLoaded}
-    </p>
-  )
-}

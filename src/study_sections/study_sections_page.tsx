@@ -6,7 +6,7 @@ import { ProgressLine } from '../progress_glance/progress_line'
 import { AnalyticsEvents } from '../mix_panel_analytics/analytics_events'
 import { MixPanelsAnalytics } from '../mix_panel_analytics/mix_panels_analytics'
 import { useRead } from '../platform/managers'
-import { useNavigator } from '../platform/navigator'
+import { preloadNavigatorLayers, useNavigator } from '../platform/navigator'
 import { ServiceLocator } from '../platform/service_locator'
 import { useAsk } from '../platform/use_async'
 import { useLocalizations } from '../resources/app_localizations'
@@ -16,8 +16,11 @@ import type { FileCardsProvider } from '../services/file_cards_provider'
 
 const loadQuestionList = () => import('../questions/questions_page')
 
-/** Fetches the question list and the pager ahead of the first tap. */
-export const preloadQuestionList = (): void => void loadQuestionList()
+/** Fetches the question list, the pager and the page layer's views ahead of the first tap. */
+export function preloadQuestionList(): void {
+  void loadQuestionList()
+  void preloadNavigatorLayers()
+}
 
 export function StudySectionsPage(props: {
   sections: readonly StudySection[]

@@ -3,6 +3,7 @@
 
 import { ChangeNotifier } from '../../platform/change_notifier'
 import { Logger } from '../../platform/logger'
+import type { ManagerFactory } from '../../platform/managers'
 import { randomInt } from '../../platform/random'
 import { ServiceLocator } from '../../platform/service_locator'
 import type { Card } from '../../services/entities/card'
@@ -224,4 +225,9 @@ function shuffle(items: Card[]): void {
     items[i] = items[j]
     items[j] = item
   }
+}
+
+export const filterManagerFactory: ManagerFactory<FilterManager> = {
+  type: FilterManager,
+  create: () => new FilterManager(),
 }

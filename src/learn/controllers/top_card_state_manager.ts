@@ -2,6 +2,7 @@
 // threshold and to which side, which face it shows, and where the last swipe went.
 
 import { ChangeNotifier } from '../../platform/change_notifier'
+import type { ManagerFactory } from '../../platform/managers'
 
 export enum SwipeSide {
   right = 'right',
@@ -77,4 +78,9 @@ export class TopCardStateManager extends ChangeNotifier {
     this.selectedSwipe = SwipeSide.none
     this.notifyListeners()
   }
+}
+
+export const topCardStateManagerFactory: ManagerFactory<TopCardStateManager> = {
+  type: TopCardStateManager,
+  create: () => new TopCardStateManager(),
 }

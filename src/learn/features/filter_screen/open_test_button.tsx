@@ -4,12 +4,12 @@
 import { useRef } from 'react'
 import { AnalyticsEvents } from '../../../mix_panel_analytics/analytics_events'
 import { MixPanelsAnalytics } from '../../../mix_panel_analytics/mix_panels_analytics'
-import { AlertDialog } from '../../../platform/dialog'
+import { AlertDialog } from '../../../platform/alert_dialog'
 import { useRead, useWatch } from '../../../platform/managers'
 import { ServiceLocator } from '../../../platform/service_locator'
 import type { DeckOfCardsManager } from '../../controllers/deck_of_cards_manager'
 import { FavouritesManager } from '../../controllers/favourites_manager'
-import { FilterManager } from '../../controllers/filter_manager'
+import { filterManagerFactory } from '../../controllers/filter_manager'
 import { SavedCardManager } from '../../controllers/saved_card_manager'
 import {
   type TestContext,
@@ -17,7 +17,7 @@ import {
   useTestContext,
 } from '../test_screen/close_dialog_button'
 import { DeckOfCards } from '../test_screen/deck_of_cards'
-import { storageNoticeTexts } from '../../../storage_notice/storage_notice_texts'
+import { sectionNotLoadedTexts } from '../../../storage_notice/section_not_loaded_texts'
 import '../learn.css'
 
 /** Opens the test deck; completes when the test modal has closed. */
@@ -33,7 +33,7 @@ export function showTestDialogPopup(context: TestContext): Promise<void> {
 
 export function OpenTestButton(props: { deckManager: DeckOfCardsManager }) {
   const { deckManager } = props
-  const filter = useWatch(FilterManager)
+  const filter = useWatch(filterManagerFactory)
   const savedCards = useRead(SavedCardManager)
   const favourites = useRead(FavouritesManager)
   const context = useTestContext()
@@ -66,7 +66,7 @@ export function OpenTestButton(props: { deckManager: DeckOfCardsManager }) {
       // With no card file read, another choice would not help.
       void showNotFound(
         context,
-        deckManager.allCards.length === 0 ? storageNoticeTexts.noCardsLoaded : undefined,
+        deckManager.allCards.length === 0 ? sectionNotLoadedTexts.noCardsLoaded : undefined,
       )
     }
   }

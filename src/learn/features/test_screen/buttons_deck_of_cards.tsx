@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState } from 'react'
 import { CircleIconButton } from '../../../design_kit/circle_icon_button'
 import { Icon } from '../../../design_kit/icon'
+import * as glyphs from '../../../design_kit/glyphs'
 import { ProgressIndicator } from '../../../design_kit/progress_indicator'
 import { useRead, useWatch } from '../../../platform/managers'
 import { useAsk } from '../../../platform/use_async'
@@ -10,14 +11,14 @@ import { useLocalizations } from '../../../resources/app_localizations'
 import { errorText } from '../../../utils/error_text'
 import { DeckOfCardsManager } from '../../controllers/deck_of_cards_manager'
 import { FavouritesManager } from '../../controllers/favourites_manager'
-import { SwipeSide, TopCardStateManager } from '../../controllers/top_card_state_manager'
+import { SwipeSide, topCardStateManagerFactory } from '../../controllers/top_card_state_manager'
 import { buttonSwipe } from './deck_drag'
 import '../learn.css'
 
 export function ButtonsDeckOfCards() {
   const texts = useLocalizations()
   const deck = useWatch(DeckOfCardsManager)
-  const cardState = useRead(TopCardStateManager)
+  const cardState = useRead(topCardStateManagerFactory)
   const favourites = useRead(FavouritesManager)
   const [taps, setTaps] = useState(0)
   const mounted = useRef(true)
@@ -47,13 +48,13 @@ export function ButtonsDeckOfCards() {
       <span className="deck-buttons__error">{`${texts.errorPrefix}${errorText(star.error)}`}</span>
     )
   else if (!star.hasValue) starIcon = <ProgressIndicator size={20} />
-  else starIcon = <Icon name={star.value ? 'star' : 'starBorder'} />
+  else starIcon = <Icon glyph={star.value ? glyphs.star : glyphs.starBorder} />
 
   return (
     <div className="deck-buttons">
       <CircleIconButton
         label={texts.stillLearning}
-        icon={<Icon name="thumbDown" />}
+        icon={<Icon glyph={glyphs.thumbDown} />}
         onPressed={() => buttonSwipe(cardState, deck, SwipeSide.left)}
       />
       <CircleIconButton
@@ -64,7 +65,7 @@ export function ButtonsDeckOfCards() {
       />
       <CircleIconButton
         label={texts.known}
-        icon={<Icon name="thumbUp" />}
+        icon={<Icon glyph={glyphs.thumbUp} />}
         onPressed={() => buttonSwipe(cardState, deck, SwipeSide.right)}
       />
     </div>

@@ -2,16 +2,20 @@
 // the test and resets the top card, so the next test starts with an interactive card.
 
 import { Icon } from '../../../design_kit/icon'
+import * as glyphs from '../../../design_kit/glyphs'
 import { AnalyticsEvents } from '../../../mix_panel_analytics/analytics_events'
 import { MixPanelsAnalytics } from '../../../mix_panel_analytics/mix_panels_analytics'
-import { AlertDialog } from '../../../platform/dialog'
+import { AlertDialog } from '../../../platform/alert_dialog'
 import { useRead } from '../../../platform/managers'
 import { type NavigatorApi, useNavigator } from '../../../platform/navigator'
 import { ServiceLocator } from '../../../platform/service_locator'
 import { type AppLocalizations, useLocalizations } from '../../../resources/app_localizations'
 import { DeckOfCardsManager } from '../../controllers/deck_of_cards_manager'
 import { SavedCardManager } from '../../controllers/saved_card_manager'
-import { TopCardStateManager } from '../../controllers/top_card_state_manager'
+import {
+  TopCardStateManager,
+  topCardStateManagerFactory,
+} from '../../controllers/top_card_state_manager'
 import '../learn.css'
 
 /** What closing a test needs; gathered once by the view that can close it. */
@@ -29,7 +33,7 @@ export function useTestContext(): TestContext {
     texts: useLocalizations(),
     deck: useRead(DeckOfCardsManager),
     savedCards: useRead(SavedCardManager),
-    cardState: useRead(TopCardStateManager),
+    cardState: useRead(topCardStateManagerFactory),
   }
 }
 
@@ -79,7 +83,7 @@ export function CloseDialogButton(props: { withConfirmation: boolean }) {
       aria-label={context.texts.close}
       onClick={onPressed}
     >
-      <Icon name="close" size={24} />
+      <Icon glyph={glyphs.close} size={24} />
     </button>
   )
 }

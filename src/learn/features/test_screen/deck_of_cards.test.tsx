@@ -6,7 +6,11 @@ import { setUpServices } from '../../../testing/fakes'
 import { renderScreen } from '../../../testing/render_screen'
 import { DeckOfCardsManager } from '../../controllers/deck_of_cards_manager'
 import { FavouritesManager } from '../../controllers/favourites_manager'
-import { SwipeSide, TopCardStateManager } from '../../controllers/top_card_state_manager'
+import {
+  SwipeSide,
+  TopCardStateManager,
+  topCardStateManagerFactory,
+} from '../../controllers/top_card_state_manager'
 import { DeckOfCards } from './deck_of_cards'
 
 async function renderTest(size: number) {
@@ -18,7 +22,7 @@ async function renderTest(size: number) {
     await deck.createFilteredDeck(cards)
     deck.notifyListeners()
   })
-  return { ...services, cards, deck, state: registry.get(TopCardStateManager), registry }
+  return { ...services, cards, deck, state: registry.get(topCardStateManagerFactory), registry }
 }
 
 /** Presses a thumbs button and lets the fly-out (instant without an animation API) end. */

@@ -14,7 +14,11 @@ import { AnswerUndo } from '../../../progress/answer_undo'
 import { ServiceLocator } from '../../../platform/service_locator'
 import { FirstUseHint } from '../../../reading/first_use_hint'
 import { DeckOfCardsManager } from '../../controllers/deck_of_cards_manager'
-import { SwipeSide, TopCardStateManager } from '../../controllers/top_card_state_manager'
+import {
+  SwipeSide,
+  TopCardStateManager,
+  topCardStateManagerFactory,
+} from '../../controllers/top_card_state_manager'
 import { AnimatedCurrentCard } from './animated_current_card'
 import { ButtonsDeckOfCards } from './buttons_deck_of_cards'
 import { DeckOfCardsAppBar } from './deck_of_cards_app_bar'
@@ -26,7 +30,7 @@ import '../learn.css'
 
 export function DeckOfCards() {
   const deck = useWatch(DeckOfCardsManager)
-  const state = useRead(TopCardStateManager)
+  const state = useRead(topCardStateManagerFactory)
   const screen = useRef<HTMLDivElement>(null)
   useDeckKeyboard(deck, state, screen)
 
@@ -101,7 +105,7 @@ function useTopCardView(state: TopCardStateManager, area: RefObject<HTMLDivEleme
 
 function DeckArea(props: { deck: DeckOfCardsManager }) {
   const { deck } = props
-  const state = useRead(TopCardStateManager)
+  const state = useRead(topCardStateManagerFactory)
   const area = useRef<HTMLDivElement>(null)
   useTopCardView(state, area)
   const drag = useRef<Drag | null>(null)
