@@ -45,20 +45,27 @@ function prerenderFirstScreen(): Plugin {
 /**
  * The scripts that start-up runs almost whole (the interface library with the root, and the
  * analytics library) ask the browser to compile all their functions while the file streams in, off
- * the main thread, rather than one by one on first call in the middle of start-up. The hint works
- * best as the file's first line, so it is added after every other change to the chunks.
+ * the main thread, rather than one by one on first call in the middle of start-up. The hint covers
+ * function expressions, not arrow functions, so the wrappers of the CommonJS modules in them (React
+ * DOM among them) are written as function expressions. The hint works best as the file's first
+ * line, so it is added after every other change to the chunks.
  */
 function compileHints(): Plugin {
-  const runsAtStartUp = (id: string) =>
-    id.endsWith('/src/start_up.tsx') || id.includes('/mixpanel-browser/')
+  const runsAtStartUp = (id: string | null) =>
+    id !== null && (id.endsWith('/src/start_up.tsx') || id.includes('/mixpanel-browser/'))
+  const arrowWrapper = /__commonJSMin\(\(\(([\w$, ]*)\) => \{/g
   return {
     name: 'compile-hints',
     apply: 'build',
+    renderChunk(code, chunk) {
+      if (!runsAtStartUp(chunk.facadeModuleId)) return null
+      return code.replace(arrowWrapper, '__commonJSMin((function ($1) {')
+    },
     generateBundle: {
       order: 'post',
       handler(_, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type === 'chunk' && runsAtStartUp(chunk.facadeModuleId ?? '')) {
+          if (chunk.type === 'chunk' && runsAtStartUp(chunk.facadeModuleId)) {
             chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`
           }
         }
