@@ -82,11 +82,8 @@ export async function startUp(): Promise<void> {
   // What can wait does, until the catalogue is in: the screens and the Markdown renderer ahead of
   // their first use, so the first card opened shows its answer at once, and the offline support.
   void catalogueLoaded.then(() => {
-    whenIdle(() => {
-      preloadTabs()
-      preloadQuestionList()
-      preloadMarkdown()
-    })
+    // One idle period each: together they make a long task.
+    for (const preload of [preloadTabs, preloadQuestionList, preloadMarkdown]) whenIdle(preload)
     void startOfflineSupport((message) => logger.error(message))
     void requestPersistentStorage()
   })
