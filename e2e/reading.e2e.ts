@@ -2,6 +2,7 @@ import { readFileSync, readdirSync } from 'node:fs'
 import { type Locator, type Page, expect, test } from '@playwright/test'
 import { openApp, screenshot, touchDrag } from './support/app'
 import { finishSpeech, speechLog, stubSpeech, stubVibration, vibrations } from './support/reading'
+import { spokenText } from '../src/reading/speech_text'
 
 // Reading aids in the real app: card text size, reading aloud, the first test's hint, the cue on
 // long answers, and the vibrations of a swipe.
@@ -433,8 +434,9 @@ test.describe('reading aloud', () => {
         .textContent()) ?? ''
     await modal.locator('.deck-area').click()
     await button.click()
-    // A question that ends without a full stop, such as "… (Rechenbeispiel)", is read with one.
-    const spokenQuestion = /[.?!]$/.test(question) ? question : `${question}.`
+    // A question that ends without a full stop, such as "… (Rechenbeispiel)", is read with one;
+    // abbreviations in it, such as "z. B.", are read out in full.
+    const spokenQuestion = spokenText(/[.?!]$/.test(question) ? question : `${question}.`)
     await expect.poll(async () => (await speechLog(page)).spoken[0]).toBe(spokenQuestion)
     const cancels = (await speechLog(page)).cancels
     await modal.getByRole('button', { name: 'Wissen', exact: true }).click()
