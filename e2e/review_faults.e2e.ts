@@ -35,10 +35,18 @@ test.describe('on a plain-http origin, as a phone on the local network opens it'
   })
 })
 
-/** A quick finger tap through the browser's touch input. */
-async function tapAt(page: Page, point: { x: number; y: number }): Promise<void> {
+/**
+ * A finger tap through the browser's touch input. `beforeLift` runs while the finger is down: a
+ * quick tap lifts at once, but a real one lasts long enough for a slide-in to end in between.
+ */
+async function tapAt(
+  page: Page,
+  point: { x: number; y: number },
+  beforeLift: () => Promise<unknown> = async () => {},
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
+  await beforeLift()
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
@@ -93,31 +101,46 @@ test.describe('a layer sliding in takes no taps', () => {
     await expect(page.locator('.cards-page')).toBeVisible()
   })
 
-  test('a double tap on "Anwenden" starts the test and answers no card', async ({ page }) => {
-    await openApp(page)
-    await page.getByRole('tab', { name: 'Lernen' }).click()
-    // A point both on "Anwenden" and, once the deck is in place, on its thumbs-down button.
-    const apply = page.getByRole('button', { name: 'Anwenden' })
-    const button = (await apply.boundingBox())!
-    await apply.click()
-    await expect(page.locator('.nav-modal .deck-app-bar__count')).toBeVisible()
-    await settled(page)
-    const thumbs = page.locator('.nav-modal').getByRole('button', { name: 'Stilles Lernen' })
-    const target = (await thumbs.boundingBox())!
-    await page.locator('.nav-modal').getByRole('button', { name: 'Schließen' }).click()
-    await page.getByRole('button', { name: 'Ja' }).click()
-    await expect(page.locator('.nav-modal')).toHaveCount(0)
-    const top = Math.max(button.y, target.y)
-    const bottom = Math.min(button.y + button.height, target.y + target.height)
-    expect(bottom).toBeGreaterThan(top)
-    const point = { x: target.x + target.width / 2, y: (top + bottom) / 2 }
-    await tapAt(page, point)
-    await waitForSlideOver(page, '.nav-modal__content', '.deck-buttons button', point)
-    await tapAt(page, point)
-    await settled(page)
-    await expect(page.locator('.nav-modal .deck-app-bar__count')).toHaveText(/^0 \/ \d+$/)
+  test.describe('a double tap on "Anwenden" starts the test and answers no card', () => {
+    for (const [kind, lift] of [
+      ['quick', async () => {}],
+      // The finger stays down until the deck is in place and would take taps.
+      [
+        'lifted after the slide-in',
+        (page: Page) => settled(page).then(() => page.waitForTimeout(300)),
+      ],
+    ] as const) {
+      test(`${kind} second tap`, async ({ page }) => {
+        await doubleTapOnApply(page, lift)
+      })
+    }
   })
 })
+
+async function doubleTapOnApply(page: Page, lift: (page: Page) => Promise<unknown>) {
+  await openApp(page)
+  await page.getByRole('tab', { name: 'Lernen' }).click()
+  // A point both on "Anwenden" and, once the deck is in place, on its thumbs-down button.
+  const apply = page.getByRole('button', { name: 'Anwenden' })
+  const button = (await apply.boundingBox())!
+  await apply.click()
+  await expect(page.locator('.nav-modal .deck-app-bar__count')).toBeVisible()
+  await settled(page)
+  const thumbs = page.locator('.nav-modal').getByRole('button', { name: 'Stilles Lernen' })
+  const target = (await thumbs.boundingBox())!
+  await page.locator('.nav-modal').getByRole('button', { name: 'Schließen' }).click()
+  await page.getByRole('button', { name: 'Ja' }).click()
+  await expect(page.locator('.nav-modal')).toHaveCount(0)
+  const top = Math.max(button.y, target.y)
+  const bottom = Math.min(button.y + button.height, target.y + target.height)
+  expect(bottom).toBeGreaterThan(top)
+  const point = { x: target.x + target.width / 2, y: (top + bottom) / 2 }
+  await tapAt(page, point)
+  await waitForSlideOver(page, '.nav-modal__content', '.deck-buttons button', point)
+  await tapAt(page, point, () => lift(page))
+  await settled(page)
+  await expect(page.locator('.nav-modal .deck-app-bar__count')).toHaveText(/^0 \/ \d+$/)
+}
 
 test.describe('screen readers on the test', () => {
   test('only the top card is read out, and each result row says its side', async ({ page }) => {

@@ -144,6 +144,50 @@ function useFocusOnEnter(ref: React.RefObject<HTMLElement | null>) {
 /** A layer still sliding in lets taps through to the covered, inert layers below: none land. */
 const untappable = { pointerEvents: 'none' } as const
 
+/**
+ * A finger put down while the layer slid in may be lifted once it is in place: the click that ends
+ * that press is dropped too, so it does not land on whatever the layer carries under the finger.
+ * A press that ends without a click, a later press or a second's wait forgets it.
+ */
+function useNoClickFromPressDuring(entering: boolean): void {
+  const pressed = useRef(false)
+  useEffect(() => {
+    if (!entering) return
+    const press = () => (pressed.current = true)
+    // A click while still sliding in ends the press where it cannot land.
+    const release = () => (pressed.current = false)
+    document.addEventListener('pointerdown', press, true)
+    document.addEventListener('pointercancel', release, true)
+    document.addEventListener('click', release, true)
+    return () => {
+      document.removeEventListener('pointerdown', press, true)
+      document.removeEventListener('pointercancel', release, true)
+      document.removeEventListener('click', release, true)
+    }
+  }, [entering])
+  useEffect(() => {
+    if (entering || !pressed.current) return
+    const drop = (event: Event) => {
+      event.preventDefault()
+      event.stopPropagation()
+      forget()
+    }
+    const forget = () => {
+      pressed.current = false
+      document.removeEventListener('click', drop, true)
+      for (const type of ['pointerdown', 'pointercancel']) {
+        document.removeEventListener(type, forget, true)
+      }
+      clearTimeout(timer)
+    }
+    document.addEventListener('click', drop, true)
+    for (const type of ['pointerdown', 'pointercancel'])
+      document.addEventListener(type, forget, true)
+    const timer = setTimeout(forget, 1000)
+    return forget
+  }, [entering])
+}
+
 function AnimatedLayer(props: {
   className: string
   enter: Motion
@@ -154,6 +198,7 @@ function AnimatedLayer(props: {
 }) {
   const ref = useRef<HTMLDivElement>(null)
   const entering = useEnterExit(ref, props.enter, props.exiting, props.onExited)
+  useNoClickFromPressDuring(entering)
   useFocusOnEnter(ref)
   return (
     <div
@@ -177,6 +222,7 @@ function ModalLayer(props: {
   const content = useRef<HTMLDivElement>(null)
   const backdrop = useRef<HTMLDivElement>(null)
   const entering = useEnterExit(content, modalEnter, props.exiting, props.onExited)
+  useNoClickFromPressDuring(entering)
   useEnterExit(backdrop, backdropEnter, props.exiting)
   useFocusOnEnter(content)
   return (
