@@ -45,10 +45,11 @@ function prerenderFirstScreen(): Plugin {
 /**
  * The scripts that start-up runs almost whole (the interface library with the root, and the
  * analytics library) ask the browser to compile all their functions while the file streams in, off
- * the main thread, rather than one by one on first call in the middle of start-up. The hint covers
- * function expressions, not arrow functions, so the wrappers of the CommonJS modules in them (React
- * DOM among them) are written as function expressions. The hint works best as the file's first
- * line, so it is added after every other change to the chunks.
+ * the main thread, rather than one by one on first call in the middle of start-up. Measured, the
+ * hint does not reach the arrow functions the bundler wraps CommonJS modules in (React DOM among
+ * them), so those wrappers are written as function expressions; should the bundler's output change
+ * shape, they are left as they are. The hint works best as the file's first line, so it is added
+ * after every other change to the chunks.
  */
 function compileHints(): Plugin {
   const runsAtStartUp = (id: string | null) =>

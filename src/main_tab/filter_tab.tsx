@@ -6,7 +6,7 @@ import { filterManagerFactory } from '../learn/controllers/filter_manager'
 import { FilterScreen } from '../learn/features/filter_screen/filter_screen'
 import { useRead } from '../platform/managers'
 
-export function FilterTab() {
+export function FilterTabContent() {
   return (
     <FilterScreen
       deckManager={useRead(DeckOfCardsManager)}

@@ -8,7 +8,7 @@ import { FileCardsProvider } from '../services/file_cards_provider'
 import { StudySectionsPage } from '../study_sections/study_sections_page'
 
 // The learning loop and the favourites load on first use (or ahead of it, once the app is idle).
-const filterTab = lazyView(() => import('./filter_tab').then((module) => module.FilterTab))
+const filterTab = lazyView(() => import('./filter_tab').then((module) => module.FilterTabContent))
 const favouritesPage = lazyView(() =>
   import('../favourites/favourites_page').then((module) => module.FavouritesPage),
 )
