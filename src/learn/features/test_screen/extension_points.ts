@@ -12,3 +12,5 @@ export const deckOverCards = extensionPoint('deckOverCards')
 export const deckHeaderActions = extensionPoint('deckHeaderActions')
 /** On the result screen, between its message and the counts. */
 export const resultBelowMessage = extensionPoint('resultBelowMessage')
+/** On the result screen, after the list of cards. */
+export const resultEnd = extensionPoint('resultEnd')

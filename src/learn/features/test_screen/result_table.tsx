@@ -13,7 +13,7 @@ import { DeckOfCardsManager } from '../../controllers/deck_of_cards_manager'
 import { SavedCardManager } from '../../controllers/saved_card_manager'
 import { SaveResultsButton } from '../filter_screen/save_results_button'
 import { CloseDialogButton } from './close_dialog_button'
-import { resultBelowMessage } from './extension_points'
+import { resultBelowMessage, resultEnd } from './extension_points'
 import { ResultCard } from './result_card'
 import { ResultListTile } from './result_list_tile'
 import '../learn.css'
@@ -59,6 +59,7 @@ export function ResultTable(props: { cards: readonly Card[]; knownCards: readonl
             </li>
           ))}
         </ul>
+        <Extension point={resultEnd} />
       </div>
       <div className="result-table__save">
         <SaveResultsButton />
