@@ -1,48 +1,27 @@
-// The mock exam's place on the filter screen: what it is, and the button that starts it.
+// The mock exam's place on the filter screen: what it is, and the button that opens its page,
+// where it starts or goes on where it was left.
 
 import { DeckOfCardsManager } from '../learn/controllers/deck_of_cards_manager'
 import { topCardStateManagerFactory } from '../learn/controllers/top_card_state_manager'
-import { useTestContext } from '../learn/features/test_screen/test_context'
-import { type TestLayerMode, openTestLayer } from '../learn/features/test_screen/test_layer'
-import type { ExamProgress } from '../progress/test_snapshot'
-import { AlertDialog } from '../platform/alert_dialog'
+import type { TestLayerMode } from '../learn/features/test_screen/test_layer'
 import { useRead } from '../platform/managers'
+import { useNavigator } from '../platform/navigator'
+import { useAsk } from '../platform/use_async'
+import type { ExamProgress } from '../progress/test_snapshot'
 import { testSnapshotManagerFactory } from '../progress/test_snapshots'
-import { drawExamCards } from './exam_draw'
 import { ExamSimulationManager } from './exam_simulation_manager'
-import { ExamTexts } from './exam_texts'
+import { ExamTexts, clockText } from './exam_texts'
+import { partDurationMs, readKeptMockExam } from './mock_exam_manager'
+import { MockExamPage } from './mock_exam_page'
+import type { MockExamState } from './mock_exam_state'
+import { useMockExam } from './use_mock_exam'
 import './exam.css'
 
 export function ExamSimulationEntry() {
-  const deck = useRead(DeckOfCardsManager)
-  const cardState = useRead(topCardStateManagerFactory)
-  const exam = ExamSimulationManager.shared
-  const snapshots = useRead(testSnapshotManagerFactory)
-  const context = useTestContext()
-
-  const start = () => {
-    // An exam draws from every section: until each has its cards, it waits.
-    const complete = deck.sections.every((section) =>
-      deck.allCards.some((card) => card.section === section.type.title),
-    )
-    const cards = complete ? drawExamCards(deck.allCards) : []
-    if (cards.length === 0) {
-      void context.navigator.showDialog<void>(
-        (close) => (
-          <AlertDialog
-            title={context.texts.notFoundTitle}
-            text={ExamTexts.noCards}
-            actions={[{ label: context.texts.close, onPress: () => close() }]}
-          />
-        ),
-        undefined,
-      )
-      return
-    }
-    void deck.createFilteredDeck(cards)
-    exam.start(deck, cardState, snapshots)
-    void openTestLayer(context, examLayerMode)
-  }
+  const navigator = useNavigator()
+  const exam = useMockExam()
+  const kept = useAsk(readKeptMockExam, [exam.version])
+  const waiting = exam.state ?? kept.value ?? null
 
   return (
     <section className="exam-entry" aria-labelledby="exam-entry-heading">
@@ -52,23 +31,41 @@ export function ExamSimulationEntry() {
       >
         {ExamTexts.heading}
       </h2>
-      <p className="exam-entry__description body-large">{ExamTexts.description}</p>
-      <button type="button" className="exam-entry__button body-large" onClick={start}>
-        {ExamTexts.start}
+      <p className="exam-entry__description body-large">
+        {waiting && waiting.phase !== 'done' ? interruptedText(waiting) : ExamTexts.description}
+      </p>
+      <button
+        type="button"
+        className="exam-entry__button body-large"
+        onClick={() => navigator.push({ builder: () => <MockExamPage /> })}
+      >
+        {waiting && waiting.phase !== 'done' ? ExamTexts.resumeEntry : ExamTexts.start}
       </button>
     </section>
   )
 }
 
-/** The test layer as a mock exam opens it, freshly started or resumed. */
-export const examLayerMode: TestLayerMode = { kind: 'exam', label: ExamTexts.modalLabel }
+function interruptedText(state: MockExamState): string {
+  if (state.phase === 'pause') return ExamTexts.pauseEntry
+  const [part, used] =
+    state.phase === 'part1'
+      ? [ExamTexts.part1, state.part1.usedMs]
+      : [ExamTexts.part2, state.part2.usedMs]
+  return ExamTexts.interruptedEntry(part, clockText(Math.max(0, partDurationMs - used)))
+}
 
-/** Goes on with an interrupted mock exam's clock, for the test put back into `deck`. */
+/** The test layer as an exam of the earlier form opens it when resumed. */
+const cardExamLayerMode: TestLayerMode = { kind: 'exam', label: ExamTexts.modalLabel }
+
+/**
+ * Goes on with an interrupted exam of the earlier form (40 cards, one clock) for the test put
+ * back into `deck`: it ends as it began, with its own clock and result.
+ */
 export function useResumeExam(deck: DeckOfCardsManager): (exam: ExamProgress) => TestLayerMode {
   const cardState = useRead(topCardStateManagerFactory)
   const snapshots = useRead(testSnapshotManagerFactory)
   return (exam) => {
     ExamSimulationManager.shared.resume(deck, cardState, exam.usedMs, snapshots)
-    return examLayerMode
+    return cardExamLayerMode
   }
 }

@@ -41,6 +41,8 @@ export class TestSnapshotManager extends ChangeNotifier {
   private lastWritten: string | null = null
   /** While the running test is a mock exam: reads the exam time used so far. */
   private examTimeUsed: (() => number) | null = null
+  /** Set while the running test is kept by its own owner (the mock exam's open questions). */
+  private leftAlone = false
   // Each change reads the stored entries and writes them back; one at a time, none is lost.
   private readonly changes = new SerialQueue()
 
@@ -63,6 +65,11 @@ export class TestSnapshotManager extends ChangeNotifier {
   followExam(deck: DeckOfCardsManager, timeUsed: (() => number) | null): void {
     this.examTimeUsed = timeUsed
     if (timeUsed) void this.keep(deck)
+  }
+
+  /** While true, the running test is not kept here: its owner keeps it with its own data. */
+  leaveRunningTest(leave: boolean): void {
+    this.leftAlone = leave
   }
 
   /** The most recently answered stored test, other than the one running in this tab. */
@@ -127,7 +134,7 @@ export class TestSnapshotManager extends ChangeNotifier {
 
   private async onTestChange(deck: DeckOfCardsManager, change: TestChange): Promise<void> {
     // Put back from the store: it is kept there as it stands.
-    if (change.kind === 'resumed') return
+    if (change.kind === 'resumed' || this.leftAlone) return
     await this.keep(deck)
   }
 
