@@ -205,7 +205,7 @@ test('a whole mock exam: both parts on their clocks, a time-out in Teil 2, the v
 })
 
 /** A kept exam in Teil 2 with Teil 1 scored `right1` of 30 and the first `right2` tasks right. */
-function examInTeil2(right1: number, right2: number): KeptExam & Record<string, unknown> {
+function examInTeil2(right1: number, right2: number): Record<string, unknown> {
   const choices = [...questions.values()].slice(0, 25).map((q, i) => ({
     questionId: q.id,
     order: [0, 1, 2, 3],

@@ -2,7 +2,7 @@
 // and the verdict. The parts' clocks run while the page is shown; back leaves the exam as it
 // stands, to be resumed from the Lernen tab.
 
-import { useEffect, useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import { PageAppBar } from '../design_kit/page_app_bar'
 import { ProgressIndicator } from '../design_kit/progress_indicator'
 import { useTestContext } from '../learn/features/test_screen/test_context'
@@ -30,6 +30,12 @@ export function MockExamPage() {
   const snapshots = useRead(testSnapshotManagerFactory)
   const [restoring, setRestoring] = useState(exam.state === null)
   const [problem, setProblem] = useState<string | null>(null)
+  const scroll = useRef<HTMLDivElement>(null)
+  const phase = exam.state?.phase
+  // Each step starts at its top: the verdict's heading, not the button that led to it.
+  useEffect(() => {
+    if (scroll.current) scroll.current.scrollTop = 0
+  }, [phase])
 
   useEffect(() => {
     exam.attach({ deck, cardState, savedCards, snapshots })
@@ -103,7 +109,9 @@ export function MockExamPage() {
         onBack={() => navigator.pop()}
         backLabel={ExamTexts.back}
       />
-      <div className="exam-page__scroll">{body}</div>
+      <div className="exam-page__scroll" ref={scroll}>
+        {body}
+      </div>
     </div>
   )
 }
