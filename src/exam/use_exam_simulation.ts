@@ -1,18 +1,8 @@
-// Views meet the exam manager here: the shared instance, re-rendering on its notifications.
+// The mock exam of the earlier form, re-rendering its views on its notifications.
 
-import { useCallback, useSyncExternalStore } from 'react'
 import { ExamSimulationManager } from './exam_simulation_manager'
+import { useNotifier } from './use_notifier'
 
 export function useExamSimulation(): ExamSimulationManager {
-  const exam = ExamSimulationManager.shared
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      exam.addListener(onChange)
-      return () => exam.removeListener(onChange)
-    },
-    [exam],
-  )
-  const version = () => exam.version
-  useSyncExternalStore(subscribe, version, version)
-  return exam
+  return useNotifier(ExamSimulationManager.shared)
 }

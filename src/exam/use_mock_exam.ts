@@ -1,18 +1,8 @@
-// Views meet the mock exam here: the shared instance, re-rendering on its notifications.
+// The two-part mock exam, re-rendering its views on its notifications.
 
-import { useCallback, useSyncExternalStore } from 'react'
 import { MockExamManager } from './mock_exam_manager'
+import { useNotifier } from './use_notifier'
 
 export function useMockExam(): MockExamManager {
-  const exam = MockExamManager.shared
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      exam.addListener(onChange)
-      return () => exam.removeListener(onChange)
-    },
-    [exam],
-  )
-  const version = () => exam.version
-  useSyncExternalStore(subscribe, version, version)
-  return exam
+  return useNotifier(MockExamManager.shared)
 }
