@@ -141,7 +141,15 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
     test('a question before and after answering passes axe', async ({ page }) => {
       mkdirSync(shots, { recursive: true })
-      await startFahrpreisePractice(page)
+      await openAppWithCatalogue(page)
+      await page.getByRole('tab', { name: 'Lernen' }).click()
+      await page.getByRole('button', { name: 'Fahrpreise', exact: true }).click()
+      const start = page.getByRole('button', { name: 'Ankreuzfragen üben', exact: true })
+      await start.scrollIntoViewIfNeeded()
+      expect(await seriousViolations(page)).toEqual([])
+      await page.screenshot({ path: `${shots}/entry-${colorScheme}.png` })
+      await start.click()
+      await expect(page.getByText(`Frage 1 von ${fahrpreise.length}`)).toBeVisible()
       expect(await seriousViolations(page)).toEqual([])
       await page.screenshot({ path: `${shots}/question-${colorScheme}.png` })
       await answer(page, false)

@@ -19,12 +19,18 @@ export function PracticeQuestion(props: {
   const answered = chosen !== null
   const heading = useRef<HTMLHeadingElement>(null)
   const options = useRef<(HTMLButtonElement | null)[]>([])
+  const verdict = useRef<HTMLDivElement>(null)
   const letterOf = (filePosition: number) => PracticeTexts.letters[order.indexOf(filePosition)]
 
   // A new question takes the focus, so a screen reader reads it next.
   useEffect(() => {
     heading.current?.focus()
   }, [question.id])
+
+  // On a small screen the verdict starts below the options: it comes into view.
+  useEffect(() => {
+    if (answered) verdict.current?.scrollIntoView({ block: 'nearest' })
+  }, [answered])
 
   // Arrows move between the options without marking one: a mark is an answer.
   const onGroupKey = (event: KeyboardEvent<HTMLDivElement>) => {
@@ -85,7 +91,7 @@ export function PracticeQuestion(props: {
           )
         })}
       </div>
-      <div className="mc-verdict" role="status" aria-live="polite">
+      <div ref={verdict} className="mc-verdict" role="status" aria-live="polite">
         {answered && (
           <>
             <p className="mc-verdict__line title-medium">
