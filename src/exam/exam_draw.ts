@@ -1,7 +1,7 @@
 // Draws the cards of a mock exam: every section in proportion to its share of the catalogue, at
 // least one card each, and every worked example, since the exam's second part is exercises.
 
-import { randomInt } from '../platform/random'
+import { randomInt, shuffled } from '../platform/random'
 import type { Card } from '../services/entities/card'
 
 export const examSize = 40
@@ -74,14 +74,4 @@ function apportion(shares: SectionShare[], wanted: number): void {
 
 function maxBy<T>(items: readonly T[], score: (item: T) => number): T {
   return items.reduce((best, item) => (score(item) > score(best) ? item : best))
-}
-
-/** Fisher–Yates from the last position down. */
-function shuffled<T>(items: readonly T[], random: (bound: number) => number): T[] {
-  const result = [...items]
-  for (let i = result.length - 1; i > 0; i--) {
-    const j = random(i + 1)
-    ;[result[i], result[j]] = [result[j], result[i]]
-  }
-  return result
 }
