@@ -5,6 +5,7 @@ import './resources/app.css'
 // The Themen screen and its additions are drawn with it, before the app's script has run.
 import './design_kit/design_kit.css'
 import './design_kit/auto_height_grid_view/auto_height_grid_view.css'
+import './platform/navigator.css'
 import './progress_glance/progress_glance.css'
 import './search/search.css'
 import { afterThisTask } from './platform/next_task'
