@@ -18,6 +18,7 @@ import { type AppLocalizations, useLocalizations } from '../resources/app_locali
 import { SearchButton } from '../search/search_button'
 import { markCatalogueRead } from './catalogue_loaded'
 import { TabContent } from './tab_content'
+import './main_tab.css'
 
 interface TabItem {
   label: (texts: AppLocalizations) => string
