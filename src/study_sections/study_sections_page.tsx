@@ -13,6 +13,7 @@ import { useLocalizations } from '../resources/app_localizations'
 import type { Card } from '../services/entities/card'
 import type { StudySection } from '../services/entities/study_section'
 import type { FileCardsProvider } from '../services/file_cards_provider'
+import './study_sections.css'
 
 const loadQuestionList = () => import('../questions/questions_page')
 
