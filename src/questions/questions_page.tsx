@@ -13,6 +13,7 @@ import { type Card, indexOfCard } from '../services/entities/card'
 import type { StudySectionType } from '../services/entities/study_section'
 import type { FileCardsProvider } from '../services/file_cards_provider'
 import { QuestionView } from './question_view'
+import './questions.css'
 
 export interface QuestionListPageProps {
   cards: readonly Card[]
