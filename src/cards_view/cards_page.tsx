@@ -18,6 +18,7 @@ import { useLocalizations } from '../resources/app_localizations'
 import type { Card } from '../services/entities/card'
 import { FullCardView } from './full_card_view'
 import { prepareMarkdown } from './markdown_text'
+import './cards_view.css'
 
 export interface CardsPageProps {
   title: string

@@ -6,6 +6,7 @@ import { LongAnswerFrame } from '../reading/long_answer_frame'
 import type { Card } from '../services/entities/card'
 import { cardPicturePath } from '../services/file_cards_provider'
 import { MarkdownText } from './markdown_text'
+import './cards_view.css'
 
 export function FullCardView(props: { card: Card; selectedIndex: number; cardCount: number }) {
   const { card } = props
