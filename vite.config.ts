@@ -90,7 +90,13 @@ export default defineConfig(({ mode }) => {
         // next start: one session never mixes files of two releases.
         registerType: 'prompt',
         injectRegister: null,
-        includeAssets: ['favicon.svg', 'icons/*.png', 'assets/*.png', 'JSONs/*.json'],
+        includeAssets: [
+          'favicon.svg',
+          'icons/*.png',
+          'assets/*.png',
+          'JSONs/*.json',
+          'multiple_choice/*.json',
+        ],
         manifest: {
           name: 'Taxi & Mietwagen Fachkunde – Lernkarten',
           short_name: 'Fachkunde',

@@ -2,7 +2,12 @@
 // first, and only then evaluates the app, the bulk of the script, which takes those elements over.
 
 import './resources/app.css'
-// The Themen screen's additions are drawn with it, before the app's script has run.
+// The Themen screen and its additions are drawn with it, before the app's script has run.
+import './design_kit/design_kit.css'
+import './design_kit/auto_height_grid_view/auto_height_grid_view.css'
+import './platform/navigator.css'
+import './main_tab/main_tab.css'
+import './study_sections/study_sections.css'
 import './progress_glance/progress_glance.css'
 import './search/search.css'
 import { afterThisTask } from './platform/next_task'

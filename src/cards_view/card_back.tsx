@@ -10,7 +10,8 @@ import { cardPicturePath } from '../services/file_cards_provider'
 import { answerFrame } from './extension_points'
 import { MarkdownText } from './markdown_text'
 import { useScrollableMark } from './use_scrollable_mark'
-import '../learn/features/learn.css'
+import './card_faces.css'
+import './cards_view.css'
 
 export function CardBack(props: { card: Card; number: number }) {
   const texts = useLocalizations()

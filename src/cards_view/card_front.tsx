@@ -1,7 +1,7 @@
 // The question face of a test card.
 
 import type { Card } from '../services/entities/card'
-import '../learn/features/learn.css'
+import './card_faces.css'
 
 export function CardFront(props: { card: Card }) {
   return (

@@ -2,7 +2,7 @@
 
 import type { Card } from '../services/entities/card'
 import { CardFront } from './card_front'
-import '../learn/features/learn.css'
+import './card_faces.css'
 
 export function CardSecond(props: { card: Card }) {
   return (

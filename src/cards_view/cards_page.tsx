@@ -19,6 +19,7 @@ import type { Card } from '../services/entities/card'
 import { cardsPageActions } from './extension_points'
 import { FullCardView } from './full_card_view'
 import { prepareMarkdown } from './markdown_text'
+import './cards_view.css'
 
 export interface CardsPageProps {
   title: string

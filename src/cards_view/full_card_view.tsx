@@ -7,6 +7,7 @@ import type { Card } from '../services/entities/card'
 import { cardPicturePath } from '../services/file_cards_provider'
 import { answerFrame } from './extension_points'
 import { MarkdownText } from './markdown_text'
+import './cards_view.css'
 
 export function FullCardView(props: { card: Card; selectedIndex: number; cardCount: number }) {
   const { card } = props

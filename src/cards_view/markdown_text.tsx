@@ -3,6 +3,7 @@
 
 import { Suspense } from 'react'
 import { lazyView, whenIdle } from '../platform/lazy_view'
+import './cards_view.css'
 
 const loadBody = () => import('./markdown_body')
 const markdownBody = lazyView(() => loadBody().then((module) => module.default))

@@ -2,6 +2,7 @@
 // raised on hover or focus and more while pressed.
 
 import { type ReactNode, useState } from 'react'
+import './design_kit.css'
 
 export function CircleIconButton(props: {
   onPressed: () => void

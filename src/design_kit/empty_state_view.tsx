@@ -1,4 +1,5 @@
 import { assetStore } from '../platform/asset_store'
+import './design_kit.css'
 
 /** Picture, headline and message, centred in the space given. The picture has no dark variant. */
 export function EmptyStateView(props: { title: string; message: string; imagePath: string }) {

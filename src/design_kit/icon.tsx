@@ -1,6 +1,7 @@
 // Material icons as inline SVG, coloured by the surrounding text colour.
 
 import type { CSSProperties } from 'react'
+import './design_kit.css'
 
 // The glyphs are our own shipped files (see glyphs.ts), never user or card text. Without a size,
 // the style sheet sizes the icon: 24 px, or what the control that holds it gives its icons.

@@ -4,6 +4,7 @@
 import { useState } from 'react'
 import { assetStore } from '../platform/asset_store'
 import { useIsDarkScheme } from '../platform/color_scheme'
+import './design_kit.css'
 
 export interface ImageChoice {
   /** The path tried first. */

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react'
 import { Icon } from './icon'
 import * as glyphs from './glyphs'
+import './design_kit.css'
 
 /** App bar of a pushed page: back arrow at the leading edge, then the title, then any actions. */
 export function PageAppBar(props: {

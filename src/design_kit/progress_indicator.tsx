@@ -1,3 +1,5 @@
+import './design_kit.css'
+
 /** The platform's small circular progress indicator. */
 export function ProgressIndicator(props: { size?: number; label?: string }) {
   const size = props.size ?? 36

@@ -1,7 +1,7 @@
 // Draws a part's items by exam area: each area in proportion to its share of the items on offer,
 // at least one from every area that has any, no item twice, in a shuffled order.
 
-import { randomInt } from '../platform/random'
+import { randomInt, shuffled } from '../platform/random'
 import { type ExamArea, examAreas } from './exam_areas'
 
 interface AreaShare<T> {
@@ -56,17 +56,4 @@ function apportion<T>(shares: AreaShare<T>[], wanted: number): void {
 
 function maxBy<T>(items: readonly T[], score: (item: T) => number): T {
   return items.reduce((best, item) => (score(item) > score(best) ? item : best))
-}
-
-/** Fisher–Yates from the last position down. */
-export function shuffled<T>(
-  items: readonly T[],
-  random: (bound: number) => number = randomInt,
-): T[] {
-  const result = [...items]
-  for (let i = result.length - 1; i > 0; i--) {
-    const j = random(i + 1)
-    ;[result[i], result[j]] = [result[j], result[i]]
-  }
-  return result
 }

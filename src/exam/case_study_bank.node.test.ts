@@ -151,3 +151,40 @@ describe('reading a case-study file', () => {
     expect(() => decodeCaseStudyFile(JSON.stringify(file), () => {})).toThrow(TypeError)
   })
 })
+
+describe('the wording of the shipped case studies', () => {
+  const caseStudies = decodeCaseStudyFile(shipped.readCaseStudies() ?? '', () => {})
+  const textOf = (id: string): string => {
+    for (const caseStudy of caseStudies) {
+      if (caseStudy.id === id) return caseStudy.situation
+      const task = caseStudy.tasks.find((each) => each.id === id)
+      if (task !== undefined) return `${task.prompt}\n${task.solution}`
+    }
+    return ''
+  }
+
+  it.each<[string, string, RegExp, RegExp]>([
+    [
+      'the threefold straight-line rate is 50 %, not 3 × 16,67 %',
+      'fs-5-6',
+      /3 × 16,666… % = 50 %/,
+      /3 × 16,67 % = 50 %/,
+    ],
+    [
+      'depreciation runs from delivery, so the taxi is said to be delivered',
+      'fs-5',
+      /am 10\. April 2026 geliefert/,
+      /Sie kaufen am 10\. April/,
+    ],
+    [
+      'a yearly payroll figure names its year, since the rates change on 1.1.2027',
+      'fs-6-8',
+      /Einsatzstunde im Jahr 2026/,
+      /Einsatzstunde, wenn/,
+    ],
+  ])('%s', (_, id, says, never) => {
+    const text = textOf(id)
+    expect(text).toMatch(says)
+    expect(text).not.toMatch(never)
+  })
+})

@@ -8,6 +8,7 @@ import { useAsk } from '../platform/use_async'
 import { useLocalizations } from '../resources/app_localizations'
 import { Suspense } from 'react'
 import { lazyView } from '../platform/lazy_view'
+import './favourites.css'
 
 export const favouritesEmptyStatePicture = 'assets/FavouritesEmptyState.png'
 

@@ -1,7 +1,7 @@
 // The "Lernen" tab's content over the managers it needs, with the additions it carries: the
-// interrupted test and the mock exam on the filter screen, and on the test deck the exam clock,
-// undo, the reading aids and the exam's result. Its code, the filter's included, loads on first
-// use (or ahead of it, once the app is idle).
+// interrupted test, the mock exam and the multiple-choice practice on the filter screen, and on
+// the test deck the exam clock, undo, the reading aids and the exam's result. Its code, the
+// filter's included, loads on first use (or ahead of it, once the app is idle).
 
 import { CardsReadingActions, DeckReadingActions } from '../reading/reading_actions'
 import { answerFrame, cardsPageActions } from '../cards_view/extension_points'
@@ -22,6 +22,7 @@ import {
 import { ExtensionFills, fill } from '../platform/extensions'
 import { useRead } from '../platform/managers'
 import { AnswerUndo } from '../progress/answer_undo'
+import { MultipleChoiceEntry } from '../multiple_choice/practice_entry'
 import { InterruptedTestBanner } from '../progress/interrupted_test_banner'
 import { FirstUseHint } from '../reading/first_use_hint'
 import { LongAnswerFrame } from '../reading/long_answer_frame'
@@ -31,10 +32,20 @@ function ResumeBanner(props: { deckManager: DeckOfCardsManager }) {
   return <InterruptedTestBanner deckManager={props.deckManager} resumeExam={resumeExam} />
 }
 
+// Below the chips: the mock exam, then the multiple-choice practice.
+function FilterScreenEnd() {
+  return (
+    <>
+      <ExamSimulationEntry />
+      <MultipleChoiceEntry />
+    </>
+  )
+}
+
 // The deck's card faces and the cards page opened from a result come with this tab's code.
 const learnFills = [
   fill(filterScreenTop, ResumeBanner),
-  fill(filterScreenEnd, ExamSimulationEntry),
+  fill(filterScreenEnd, FilterScreenEnd),
   fill(deckHeaderActions, DeckReadingActions),
   fill(deckBelowHeader, ExamCountdown),
   fill(deckOverCards, FirstUseHint),

@@ -18,6 +18,7 @@ import { type AppLocalizations, useLocalizations } from '../resources/app_locali
 import { SearchButton } from '../search/search_button'
 import { loadCatalogue } from '../services/catalogue_loading'
 import { TabContent } from './tab_content'
+import './main_tab.css'
 
 interface TabItem {
   label: (texts: AppLocalizations) => string

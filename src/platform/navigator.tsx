@@ -6,6 +6,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react'
 import type { ReactNode } from 'react'
 import { CarriedFills, type Fills, useExtensionFills } from './extensions'
+import './navigator.css'
 
 export interface PageRoute {
   /** What the page receives as its route's arguments. */

@@ -13,6 +13,7 @@ import {
   RouteContext,
   prefersReducedMotion,
 } from './navigator'
+import './navigator.css'
 
 /** Every layer above the base, bottom first; only the top live one takes input. */
 export function LayerStack(props: {

@@ -1,4 +1,5 @@
 import type { Card } from '../services/entities/card'
+import './questions.css'
 
 /** One row's text: the card's own running number, then its question. */
 export function QuestionView(props: { card: Card }) {

@@ -14,6 +14,7 @@ import type { StudySectionType } from '../services/entities/study_section'
 import type { FileCardsProvider } from '../services/file_cards_provider'
 import { questionRowEnd } from './extension_points'
 import { QuestionView } from './question_view'
+import './questions.css'
 
 export interface QuestionListPageProps {
   cards: readonly Card[]

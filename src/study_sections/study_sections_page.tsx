@@ -14,6 +14,7 @@ import type { Card } from '../services/entities/card'
 import type { StudySection } from '../services/entities/study_section'
 import type { FileCardsProvider } from '../services/file_cards_provider'
 import { sectionsTop } from './extension_points'
+import './study_sections.css'
 
 const loadQuestionList = () => import('../questions/questions_page')
 

@@ -2,6 +2,7 @@
 
 import type { CSSProperties } from 'react'
 import { GridRow, type ItemAlignment, type ItemBuilder } from './grid_row'
+import './auto_height_grid_view.css'
 
 export interface AutoHeightGridViewProps {
   itemCount: number

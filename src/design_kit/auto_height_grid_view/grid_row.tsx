@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react'
+import './auto_height_grid_view.css'
 
 export type ItemBuilder = (index: number) => ReactNode
 export type ItemAlignment = 'start' | 'center' | 'end'
