@@ -7,7 +7,8 @@ import { StudySectionType } from '../services/entities/study_section'
 import { aCard, cardsJson } from '../testing/builders'
 import { setUpServices } from '../testing/fakes'
 import { renderScreen } from '../testing/render_screen'
-import { caseStudyFile, forgetExamContent, questionFileOf } from './exam_content'
+import { questionFilePath } from '../multiple_choice/question_files'
+import { caseStudyFile, forgetExamContent } from './exam_content'
 import { examAreaOf } from './exam_areas'
 import { ExamSimulationEntry } from './exam_entry'
 import { MockExamManager } from './mock_exam_manager'
@@ -35,7 +36,7 @@ function files(sections: readonly StudySectionType[]): Record<string, string> {
     ...Object.fromEntries(
       StudySectionType.values.flatMap((type) => [
         [
-          questionFileOf(type),
+          questionFilePath(type.fileTitle),
           JSON.stringify({
             version: 1,
             questions: [1, 2].map((n) => ({
