@@ -8,7 +8,7 @@ import { shippedCards, storedEntries } from './support/shipped_cards'
 // first, files that cannot be restored touching nothing, and the note on storage the browser may
 // clear.
 
-const keys = ['learned', 'unlearned', 'favourites'] as const
+const keys = ['learned', 'unlearned', 'favourites', 'exam_simulations'] as const
 type StoredLists = Record<(typeof keys)[number], string | null>
 
 /** Stores real catalogue cards in the stores' own form, as the app would have written them. */
@@ -21,6 +21,15 @@ async function seedProgress(
     learned: cards.slice(0, counts.learned),
     unlearned: cards.slice(10, 10 + counts.unlearned),
     favourites: cards.slice(3, 3 + counts.favourites),
+    exam_simulations: [
+      JSON.stringify({
+        v: 2,
+        date: '2026-02-20T10:00:00.000Z',
+        part1: { right: 20, total: 30 },
+        part2: { right: 5, total: 6 },
+        timedOut: [false, false],
+      }),
+    ],
   }
   await page.goto('./')
   await page.evaluate((lists) => {
@@ -87,14 +96,16 @@ test('a backup, then a reset, then a restore gives the same lists', async ({ pag
   expect(download.suggestedFilename()).toMatch(/^fachkunde-fortschritt-\d{4}-\d{2}-\d{2}\.json$/)
   const file = await download.path()
   const backup = JSON.parse(await readFile(file, 'utf8'))
-  expect(backup).toMatchObject({ format: 'taxi-fachkunde-fortschritt', version: 1 })
+  expect(backup).toMatchObject({ format: 'taxi-fachkunde-fortschritt', version: 2 })
   expect(backup.learned).toHaveLength(3)
+  expect(backup.examHistory).toEqual([JSON.parse(JSON.parse(before.exam_simulations!)[0])])
   expect(JSON.stringify(backup)).not.toContain('question')
   await expect(progressPage.getByRole('status')).toHaveText('Die Sicherung wurde gespeichert.')
 
   await progressPage.getByRole('button', { name: 'Fortschritt zurücksetzen' }).click()
   await expect(dialog(page)).toContainText(
-    '3 gewusste und 2 noch zu übende Karten werden gelöscht.',
+    '3 gewusste und 2 noch zu übende Karten werden gelöscht. ' +
+      'Auch das Ergebnis Ihrer Prüfungssimulation wird gelöscht.',
   )
   await expect(dialog(page).getByLabel('Auch die 2 Favoriten löschen')).not.toBeChecked()
   await dialog(page).getByRole('button', { name: 'Zurücksetzen' }).click()
@@ -105,15 +116,19 @@ test('a backup, then a reset, then a restore gives the same lists', async ({ pag
       learned: '[]',
       unlearned: '[]',
       favourites: before.favourites,
+      exam_simulations: '[]',
     })
+  await expect(progressPage.getByText('Noch keine Prüfungssimulation')).toBeVisible()
 
   await progressPage.locator('input[type=file]').setInputFiles(file)
   await expect(dialog(page)).toContainText(
-    'enthält 3 gewusste, 2 noch zu übende Karten und 2 Favoriten.',
+    'enthält 3 gewusste, 2 noch zu übende Karten und 2 Favoriten. Sie ersetzt Ihren jetzigen ' +
+      'Fortschritt. Das Ergebnis einer Prüfungssimulation darin ersetzt Ihre jetzigen Ergebnisse.',
   )
   await dialog(page).getByRole('button', { name: 'Ersetzen' }).click()
   await expectCounts(progressPage, 3, 2, 2)
   await expect.poll(() => storedLists(page)).toEqual(before)
+  await expect(progressPage.locator('.exam-history__row')).toHaveCount(1)
   for (const event of ['Opened', 'Backup Saved', 'Progress Reset', 'Backup Restored'])
     await analytics.waitFor(`Progress Screen ${event}`)
 
@@ -144,6 +159,7 @@ test('a reset with the favourites ticked clears them too, and "Abbrechen" clears
       learned: '[]',
       unlearned: '[]',
       favourites: '[]',
+      exam_simulations: '[]',
     })
 })
 
@@ -201,7 +217,7 @@ const unrestorable: [string, string | Buffer, string][] = [
     'a backup of a newer release',
     JSON.stringify({
       format: 'taxi-fachkunde-fortschritt',
-      version: 2,
+      version: 3,
       createdAt: '2027-01-01T00:00:00.000Z',
       learned: [],
       unlearned: [],

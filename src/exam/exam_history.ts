@@ -3,9 +3,9 @@
 // version 1 is the card exam of earlier releases, version 2 the two written parts.
 
 import { KeyValueStore } from '../platform/key_value_store'
+import { examHistoryKey } from '../progress/progress_store'
 import type { PartScore } from './marking_rule'
 
-export const examHistoryKey = 'exam_simulations'
 const cardExamVersion = 1
 const writtenExamVersion = 2
 /** Enough for any progress page; older entries fall off. */

@@ -2,7 +2,8 @@ import { screen } from '@testing-library/react'
 import { describe, expect, it } from 'vitest'
 import { setUpServices } from '../testing/fakes'
 import { renderScreen } from '../testing/render_screen'
-import { examHistoryKey, saveExamOutcome } from './exam_history'
+import { examHistoryKey } from '../progress/progress_store'
+import { saveExamOutcome } from './exam_history'
 import { ExamHistoryList } from './exam_history_list'
 
 const outcome = (date: string, percent: number, passed: boolean, timedOut = false) => ({

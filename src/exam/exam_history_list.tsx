@@ -1,12 +1,14 @@
 // The last mock exams, newest first: date, both written parts' points and the verdict by the pass
 // rule, with a small trend of the written points against the 90 needed. Exams of the earlier card
-// form show their known share. Made for a progress page; it reads the history afresh each time.
+// form show their known share. Made for a progress page; it reads the history afresh each time, and after a restore or reset.
 
 import { useAsk } from '../platform/use_async'
+import { progressReplaced } from '../progress/progress_replaced'
 import { type ExamRecord, readExamRecords } from './exam_history'
 import { ExamTexts, percentText, pointsText } from './exam_texts'
 import { verdictText } from './exam_verdict'
 import { passPoints, pointsOf, verdictOf } from './marking_rule'
+import { useNotifier } from './use_notifier'
 import './exam.css'
 
 const dateFormat = new Intl.DateTimeFormat('de-DE', { dateStyle: 'medium', timeStyle: 'short' })
@@ -15,7 +17,9 @@ const writtenMax = 112.5
 
 export function ExamHistoryList(props: { limit?: number }) {
   const limit = props.limit ?? 5
-  const history = useAsk(readExamRecords, [])
+  // A restore or reset on the same page replaces the history: read it again.
+  const replaced = useNotifier(progressReplaced).version
+  const history = useAsk(readExamRecords, [replaced])
   const records: ExamRecord[] = history.value ?? []
   const shown = records.slice(-limit).reverse()
   const trend = records.flatMap((record) =>

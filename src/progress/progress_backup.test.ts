@@ -23,18 +23,29 @@ function problemOf(run: () => unknown): string | undefined {
 }
 
 describe('backup format', () => {
-  it('holds the format, its version, the date and the ids only, in stored order', () => {
+  const exams = ['{"v":1,"date":"2026-12-01T09:00:00.000Z","percent":70}', '{"v":2,"date":"x"}']
+
+  it('holds the format, its version, the date, the ids in stored order and the exam history', () => {
     const text = encodeBackup(
-      { learned: [cards.b, cards.a], unlearned: [cards.c], favourites: [cards.a] },
+      {
+        learned: [cards.b, cards.a],
+        unlearned: [cards.c],
+        favourites: [cards.a],
+        examHistory: exams,
+      },
       now,
     )
     expect(JSON.parse(text)).toEqual({
       format: 'taxi-fachkunde-fortschritt',
-      version: 1,
+      version: 2,
       createdAt: '2026-12-21T06:00:00.000Z',
       learned: ['b', 'a'],
       unlearned: ['c'],
       favourites: ['a'],
+      examHistory: [
+        { v: 1, date: '2026-12-01T09:00:00.000Z', percent: 70 },
+        { v: 2, date: 'x' },
+      ],
     })
     expect(text).not.toContain(cards.a.question)
     expect(decodeBackup(text)).toEqual({
@@ -42,18 +53,35 @@ describe('backup format', () => {
       learned: ['b', 'a'],
       unlearned: ['c'],
       favourites: ['a'],
+      examHistory: exams,
     })
   })
 
   const valid = JSON.parse(
-    encodeBackup({ learned: [cards.a], unlearned: [], favourites: [] }, now),
+    encodeBackup({ learned: [cards.a], unlearned: [], favourites: [], examHistory: [] }, now),
   ) as Record<string, unknown>
+
+  it('reads a file of the first version, which had no exam history, and leaves the history out', () => {
+    const backup = decodeBackup(JSON.stringify({ ...valid, version: 1, examHistory: undefined }))
+    expect(backup).toEqual({
+      createdAt: valid.createdAt,
+      learned: ['a'],
+      unlearned: [],
+      favourites: [],
+    })
+    expect(resolveBackup(backup, catalogue('a'))).not.toHaveProperty('examHistory')
+  })
+
+  it('carries the exam history of a backup into what it restores', () => {
+    const backup = decodeBackup(JSON.stringify({ ...valid, examHistory: [{ v: 2, date: 'x' }] }))
+    expect(resolveBackup(backup, catalogue('a')).examHistory).toEqual(['{"v":2,"date":"x"}'])
+  })
 
   it.each([
     ['text that is not JSON', '{"format":', 'notABackup'],
     ['a JSON list', '[]', 'notABackup'],
     ['another format', JSON.stringify({ ...valid, format: 'anki' }), 'notABackup'],
-    ['a newer version', JSON.stringify({ ...valid, version: 2 }), 'newerBackup'],
+    ['a newer version', JSON.stringify({ ...valid, version: 3 }), 'newerBackup'],
     ['a version that is not a number', JSON.stringify({ ...valid, version: '2' }), 'notABackup'],
     ['a version below the first', JSON.stringify({ ...valid, version: 0 }), 'notABackup'],
     ['no date', JSON.stringify({ ...valid, createdAt: 'gestern' }), 'notABackup'],
@@ -63,6 +91,8 @@ describe('backup format', () => {
       JSON.stringify({ ...valid, learned: [{ id: 'a' }] }),
       'notABackup',
     ],
+    ['no exam history', JSON.stringify({ ...valid, examHistory: undefined }), 'notABackup'],
+    ['an exam history of texts', JSON.stringify({ ...valid, examHistory: ['{}'] }), 'notABackup'],
     ['more than the size limit', ' '.repeat(maxBackupBytes + 1), 'tooBig'],
   ])('refuses %s', (_, text, problem) => {
     expect(problemOf(() => decodeBackup(text))).toBe(problem)

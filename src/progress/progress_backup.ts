@@ -1,11 +1,13 @@
-// The backup file: a format name and version, the date, and the ids of the learned, unlearned and
-// favourite cards, in stored order. Ids only: the card texts come from the app's catalogue, so a
-// backup stays small and follows corrections of the cards.
+// The backup file: a format name and version, the date, the ids of the learned, unlearned and
+// favourite cards, in stored order, and the mock exams' history. Ids only: the card texts come from
+// the app's catalogue, so a backup stays small and follows corrections of the cards. Version 1
+// files, from before the history was kept in them, restore the lists and leave the history as is.
 
 import type { Card } from '../services/entities/card'
 
 export const backupFormat = 'taxi-fachkunde-fortschritt'
-export const backupVersion = 1
+export const backupVersion = 2
+const firstVersionWithHistory = 2
 /** Far above any real backup (the whole catalogue's ids take some 40 kB). */
 export const maxBackupBytes = 512 * 1024
 
@@ -15,12 +17,18 @@ export interface ProgressLists<T> {
   favourites: T[]
 }
 
-export interface Backup extends ProgressLists<string> {
+/** The stored progress beyond the card lists. */
+export interface ProgressExtras {
+  /** The mock exams' history entries as stored: each a JSON object text with its own version. */
+  examHistory: string[]
+}
+
+export interface Backup extends ProgressLists<string>, Partial<ProgressExtras> {
   createdAt: string
 }
 
 /** A backup matched against the catalogue. */
-export interface RestorableBackup extends ProgressLists<Card> {
+export interface RestorableBackup extends ProgressLists<Card>, Partial<ProgressExtras> {
   createdAt: string
   /** Ids the catalogue does not have, each counted once. */
   skipped: number
@@ -39,7 +47,7 @@ export class BackupError extends Error {
   }
 }
 
-export function encodeBackup(lists: ProgressLists<Card>, now: Date): string {
+export function encodeBackup(lists: ProgressLists<Card> & ProgressExtras, now: Date): string {
   const ids = (cards: Card[]) => cards.map((card) => card.id)
   const file = {
     format: backupFormat,
@@ -48,6 +56,13 @@ export function encodeBackup(lists: ProgressLists<Card>, now: Date): string {
     learned: ids(lists.learned),
     unlearned: ids(lists.unlearned),
     favourites: ids(lists.favourites),
+    examHistory: lists.examHistory.flatMap((entry) => {
+      try {
+        return [JSON.parse(entry) as unknown]
+      } catch {
+        return []
+      }
+    }),
   }
   return `${JSON.stringify(file, null, 2)}\n`
 }
@@ -67,7 +82,7 @@ export function decodeBackup(text: string): Backup {
   if (raw.format !== backupFormat) throw new BackupError('notABackup', 'another format')
   if (typeof raw.version === 'number' && raw.version > backupVersion)
     throw new BackupError('newerBackup', `version ${raw.version} of a newer release`)
-  if (raw.version !== backupVersion)
+  if (typeof raw.version !== 'number' || !Number.isInteger(raw.version) || raw.version < 1)
     throw new BackupError('notABackup', `unknown version ${raw.version}`)
   if (typeof raw.createdAt !== 'string' || Number.isNaN(Date.parse(raw.createdAt)))
     throw new BackupError('notABackup', 'no date')
@@ -76,6 +91,7 @@ export function decodeBackup(text: string): Backup {
     learned: idList(raw.learned, 'learned'),
     unlearned: idList(raw.unlearned, 'unlearned'),
     favourites: idList(raw.favourites, 'favourites'),
+    ...(raw.version >= firstVersionWithHistory && { examHistory: entryList(raw.examHistory) }),
   }
 }
 
@@ -104,6 +120,7 @@ export function resolveBackup(
     learned,
     unlearned,
     favourites: pick(backup.favourites),
+    ...(backup.examHistory && { examHistory: backup.examHistory }),
     skipped: unknown.size,
     inBoth: new Set(listed.filter((card) => stillLearning.has(card.id)).map((card) => card.id))
       .size,
@@ -119,4 +136,13 @@ function idList(value: unknown, name: string): string[] {
   if (!Array.isArray(value) || !value.every((id) => typeof id === 'string' && id !== ''))
     throw new BackupError('notABackup', `${name} is not a list of ids`)
   return [...new Set(value as string[])]
+}
+
+/** History entries as stored: what each one holds is for the exam to read. */
+function entryList(value: unknown): string[] {
+  const isEntry = (entry: unknown) =>
+    typeof entry === 'object' && entry !== null && !Array.isArray(entry)
+  if (!Array.isArray(value) || !value.every(isEntry))
+    throw new BackupError('notABackup', 'examHistory is not a list of entries')
+  return value.map((entry) => JSON.stringify(entry))
 }

@@ -26,7 +26,7 @@ import {
   resolveBackup,
 } from './progress_backup'
 import { ProgressEvents } from './progress_events'
-import { type ProgressStores, readProgress, replaceProgress } from './progress_store'
+import { type ProgressStores, readExtras, readProgress, replaceProgress } from './progress_store'
 import { ProgressTexts } from './progress_texts'
 import { ResetDialog } from './reset_dialog'
 import './progress.css'
@@ -69,7 +69,7 @@ export function ProgressPage(props: { history?: ReactNode }) {
     )
 
   const backup = async () => {
-    const lists = await readProgress(stores)
+    const lists = { ...(await readProgress(stores)), ...(await readExtras()) }
     const now = new Date()
     const name = `fachkunde-fortschritt-${now.toISOString().slice(0, 10)}.json`
     const file = new File([encodeBackup(lists, now)], name, { type: 'application/json' })
@@ -104,12 +104,14 @@ export function ProgressPage(props: { history?: ReactNode }) {
 
   const reset = async () => {
     const lists = await readProgress(stores)
+    const { examHistory } = await readExtras()
     const choice = await navigator.showDialog<{ favourites: boolean } | null>(
       (close) => (
         <ResetDialog
           known={lists.learned.length}
           stillLearning={lists.unlearned.length}
           favourites={lists.favourites.length}
+          exams={examHistory.length}
           onClose={close}
         />
       ),
@@ -117,7 +119,12 @@ export function ProgressPage(props: { history?: ReactNode }) {
     )
     if (!choice) return
     await replaceProgress(
-      { learned: [], unlearned: [], favourites: choice.favourites ? [] : undefined },
+      {
+        learned: [],
+        unlearned: [],
+        favourites: choice.favourites ? [] : undefined,
+        examHistory: [],
+      },
       stores,
     )
     record(ProgressEvents.progressScreenProgressReset)
@@ -198,8 +205,13 @@ function confirmRestore(navigator: NavigatorApi, backup: RestorableBackup): Prom
     backup.unlearned.length,
     backup.favourites.length,
   )
-  const text =
-    backup.skipped > 0 ? `${question} ${ProgressTexts.skippedCards(backup.skipped)}` : question
+  const text = [
+    question,
+    backup.examHistory && ProgressTexts.restoreExams(backup.examHistory.length),
+    backup.skipped > 0 && ProgressTexts.skippedCards(backup.skipped),
+  ]
+    .filter(Boolean)
+    .join(' ')
   return navigator.showDialog<boolean>(
     (close) => (
       <AlertDialog

@@ -1,6 +1,6 @@
 // Reads the stored progress as a whole and replaces it as a whole (restore, reset). The lists are
 // written in the stored form the learned store and the favourites store use, so every screen
-// reads them as before.
+// reads them as before; the mock exams' history is kept here as the entries the exam wrote.
 
 import type { FavouritesManager } from '../learn/controllers/favourites_manager'
 import { favouritesKey } from '../learn/controllers/favourites_manager'
@@ -8,8 +8,11 @@ import type { SavedCardManager } from '../learn/controllers/saved_card_manager'
 import { learnedKey, unlearnedKey } from '../learn/controllers/saved_card_manager'
 import { KeyValueStore } from '../platform/key_value_store'
 import type { Card } from '../services/entities/card'
-import type { ProgressLists } from './progress_backup'
+import type { ProgressExtras, ProgressLists } from './progress_backup'
 import { progressReplaced } from './progress_replaced'
+
+/** The mock exams' history, newest last; the exam writes and reads its entries. */
+export const examHistoryKey = 'exam_simulations'
 
 export interface ProgressStores {
   savedCards: SavedCardManager
@@ -24,9 +27,14 @@ export async function readProgress(stores: ProgressStores): Promise<ProgressList
   }
 }
 
+export async function readExtras(): Promise<ProgressExtras> {
+  const store = await KeyValueStore.getInstance()
+  return { examHistory: store.getStringList(examHistoryKey) ?? [] }
+}
+
 /** Writes the given lists in place of the stored ones; a list left out stays as it is. */
 export async function replaceProgress(
-  lists: Partial<ProgressLists<Card>>,
+  lists: Partial<ProgressLists<Card> & ProgressExtras>,
   stores: ProgressStores,
 ): Promise<void> {
   const store = await KeyValueStore.getInstance()
@@ -43,6 +51,7 @@ export async function replaceProgress(
     write(learnedKey, lists.learned)
     write(unlearnedKey, lists.unlearned)
     write(favouritesKey, lists.favourites)
+    if (lists.examHistory) void store.setStringList(examHistoryKey, lists.examHistory)
   })
   stores.savedCards.storedListsReplaced()
   if (lists.favourites) await stores.favourites.initFavoriteCards()

@@ -21,9 +21,13 @@ export const ProgressTexts = {
   known: 'Gewusst',
   stillLearning: 'Noch üben',
   favourites: 'Favoriten',
-  backupHint: 'Speichert Ihre gewussten, noch zu übenden und favorisierten Karten in einer Datei.',
+  backupHint:
+    'Speichert Ihre gewussten, noch zu übenden und favorisierten Karten und die Ergebnisse Ihrer ' +
+    'Prüfungssimulationen in einer Datei.',
   restore: 'Fortschritt wiederherstellen',
-  resetHint: 'Löscht, welche Karten Sie gewusst haben und welche Sie noch üben wollen.',
+  resetHint:
+    'Löscht, welche Karten Sie gewusst haben und welche Sie noch üben wollen, und die Ergebnisse ' +
+    'Ihrer Prüfungssimulationen.',
   reset: 'Fortschritt zurücksetzen',
   cancel: 'Abbrechen',
   replace: 'Ersetzen',
@@ -39,6 +43,10 @@ export const ProgressTexts = {
     count === 1
       ? '1 Karte gibt es in der App nicht mehr; sie wird übersprungen.'
       : `${count} Karten gibt es in der App nicht mehr; sie werden übersprungen.`,
+  restoreExams: (count: number) =>
+    count === 1
+      ? 'Das Ergebnis einer Prüfungssimulation darin ersetzt Ihre jetzigen Ergebnisse.'
+      : `Die Ergebnisse der ${count} Prüfungssimulationen darin ersetzen Ihre jetzigen Ergebnisse.`,
   restored: 'Ihr Fortschritt wurde wiederhergestellt.',
   restoredInBoth: (count: number) =>
     `Bei ${count} ${count === 1 ? 'Karte' : 'Karten'} stand in der Sicherung „Gewusst“ und ` +
@@ -55,6 +63,10 @@ export const ProgressTexts = {
 
   resetQuestion: (known: number, stillLearning: number) =>
     `${known} gewusste und ${stillLearning} noch zu übende Karten werden gelöscht.`,
+  resetExams: (count: number) =>
+    count === 1
+      ? 'Auch das Ergebnis Ihrer Prüfungssimulation wird gelöscht.'
+      : `Auch die Ergebnisse Ihrer ${count} Prüfungssimulationen werden gelöscht.`,
   alsoFavourites: (favourites: number) => `Auch die ${favourites} Favoriten löschen`,
   resetDone: 'Ihr Fortschritt wurde zurückgesetzt.',
 

@@ -1,4 +1,5 @@
-// Asks before the progress is cleared, naming what goes; favourites stay unless ticked.
+// Asks before the progress is cleared, naming what goes, the mock exams' results too; favourites
+// stay unless ticked.
 
 import { useId, useState } from 'react'
 import { ProgressTexts } from './progress_texts'
@@ -8,6 +9,7 @@ export function ResetDialog(props: {
   known: number
   stillLearning: number
   favourites: number
+  exams: number
   onClose: (choice: { favourites: boolean } | null) => void
 }) {
   const [favourites, setFavourites] = useState(false)
@@ -17,6 +19,7 @@ export function ResetDialog(props: {
       <h2 className="app-dialog__title">{ProgressTexts.reset}</h2>
       <p className="app-dialog__text">
         {ProgressTexts.resetQuestion(props.known, props.stillLearning)}
+        {props.exams > 0 && ` ${ProgressTexts.resetExams(props.exams)}`}
       </p>
       {props.favourites > 0 && (
         <p className="progress-check app-dialog__text">
