@@ -19,7 +19,7 @@ async function runningExam(size = 10) {
   const cards = Array.from({ length: size }, (_, i) => aCard({ section: 'PBefG', id: `c${i}` }))
   await deck.createFilteredDeck(cards)
   const exam = new ExamSimulationManager()
-  exam.start(deck, cardState)
+  exam.resume(deck, cardState, 0)
   return { ...services, deck, cardState, cards, exam }
 }
 

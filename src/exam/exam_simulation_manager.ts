@@ -1,7 +1,8 @@
-// The one mock exam that can be under way: its cards, the exam time used and whether the
-// five-minute warning has been given. The test itself runs in the deck manager like any test; this
-// manager keeps the clock and, when time runs out, ends the test with its open cards unanswered.
-// The exam ends with the test: once the deck is cleared, whichever way it was closed.
+// A mock exam of the earlier card form, interrupted under an older release and resumed now: its
+// cards, the exam time used and whether the five-minute warning has been given. New exams are the
+// two-part mock exam; this one only goes on. The test itself runs in the deck manager like any
+// test; this manager keeps the clock and, when time runs out, ends the test with its open cards
+// unanswered. The exam ends with the test: once the deck is cleared, whichever way it was closed.
 //
 // The clock counts only while the exam is held here, which is while its test layer is open: a
 // reload or a closed app stops it, and a resumed exam goes on from the time used as kept. A hidden
@@ -91,14 +92,6 @@ export class ExamSimulationManager extends ChangeNotifier {
     return this.exam?.timedOut ?? false
   }
 
-  /** Starts the clock over a test the deck manager already holds. */
-  start(deck: DeckOfCardsManager, cardState: TopCardStateManager, keeper?: ExamTimeKeeper): void {
-    this.open(deck, cardState, 0, keeper)
-    this.record(ExamEvents.examSimulationStarted, {
-      [numberOfCardsProperty]: deck.currentStack.length,
-    })
-  }
-
   /**
    * Goes on with an interrupted exam the deck manager holds again, with `usedMs` of its time gone.
    * Inside the last five minutes the warning is given again: the learner was away from it.
@@ -109,27 +102,15 @@ export class ExamSimulationManager extends ChangeNotifier {
     usedMs: number,
     keeper?: ExamTimeKeeper,
   ): void {
-    this.open(deck, cardState, usedMs, keeper)
-    this.record(ExamEvents.examSimulationResumed, {
-      [numberOfCardsProperty]: deck.currentStack.length - deck.currentIndex,
-    })
-  }
-
-  private open(
-    deck: DeckOfCardsManager,
-    cardState: TopCardStateManager,
-    usedBefore: number,
-    keeper: ExamTimeKeeper | undefined,
-  ): void {
     this.end()
     const stopWatchingDeck = deck.observeTest((change) => {
       if (change.kind === 'closed') this.end()
     })
     this.exam = {
-      usedBefore,
+      usedBefore: usedMs,
       openedAt: this.elapsed(),
       keeper,
-      keptAtMs: usedBefore,
+      keptAtMs: usedMs,
       deck,
       cardState,
       stopWatchingDeck,
@@ -139,6 +120,9 @@ export class ExamSimulationManager extends ChangeNotifier {
     }
     this.timer = setInterval(() => this.tick(), tickMs)
     keeper?.followExam(deck, () => this.usedMs)
+    this.record(ExamEvents.examSimulationResumed, {
+      [numberOfCardsProperty]: deck.currentStack.length - deck.currentIndex,
+    })
     this.notifyListeners()
   }
 
