@@ -44,13 +44,10 @@ const sectionFiles = readdirSync(new URL('../public/multiple_choice', import.met
   .filter((file) => file.endsWith('.json'))
   .map((file) => file.replace(/\.json$/, ''))
 
-const questions = new Map(
-  sectionFiles.flatMap((file) =>
-    readJson<{ questions: ShippedQuestion[] }>(`multiple_choice/${file}.json`).questions.map(
-      (q) => [q.id, q] as const,
-    ),
-  ),
+const questionsByFile = sectionFiles.map(
+  (file) => readJson<{ questions: ShippedQuestion[] }>(`multiple_choice/${file}.json`).questions,
 )
+const questions = new Map(questionsByFile.flat().map((q) => [q.id, q] as const))
 const caseStudies = readJson<{ caseStudies: ShippedCaseStudy[] }>(
   'case_studies/case_studies.json',
 ).caseStudies
@@ -204,9 +201,14 @@ test('a whole mock exam: both parts on their clocks, a time-out in Teil 2, the v
   await expect(lastExams.getByRole('listitem')).toContainText('Teil 1 56 · Teil 2')
 })
 
-/** A kept exam in Teil 2 with Teil 1 scored `right1` of 30 and the first `right2` tasks right. */
+/** A kept exam in Teil 2 with Teil 1 scored `right1` of 30 and the first `right2` tasks right. Its
+ * 25 questions come from the sections in turn, so every area is in it. */
 function examInTeil2(right1: number, right2: number): Record<string, unknown> {
-  const choices = [...questions.values()].slice(0, 25).map((q, i) => ({
+  const inTurn = Array.from(
+    { length: 25 },
+    (_, i) => questionsByFile[i % questionsByFile.length][Math.floor(i / questionsByFile.length)],
+  )
+  const choices = inTurn.map((q, i) => ({
     questionId: q.id,
     order: [0, 1, 2, 3],
     chosen: i < right1 ? q.correct : (q.correct + 1) % 4,

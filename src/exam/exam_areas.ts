@@ -1,5 +1,6 @@
 // The exam areas of the professional-access regulation for taxi and hire-car entrepreneurs
-// (PBZugV, Anlage 3), and which study section belongs to which.
+// (PBZugV, Anlage 3), and which study section belongs to which. Teil 1 draws them by their share
+// of the questions on offer, at least one each.
 
 import { StudySectionType } from '../services/entities/study_section'
 
@@ -36,7 +37,7 @@ export const examAreas: readonly ExamArea[] = [
     sections: [StudySectionType.bokraft],
   },
   {
-    name: 'Verkehrssicherheit und Umweltschutz',
+    name: 'Straßenverkehrssicherheit, Unfallverhütung, Umweltschutz',
     sections: [StudySectionType.umweltschutz],
   },
   {

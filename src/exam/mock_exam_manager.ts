@@ -28,12 +28,11 @@ import { ExamEvents } from './exam_events'
 import { saveWrittenExam } from './exam_history'
 import { type PartScore, type WrittenPart, verdictOf } from './marking_rule'
 import { isWithinRounding, readGermanNumber } from './german_number'
+import { choiceQuestionsPerExam, openQuestionsPerExam } from './part1_size'
 import { type MockExamState, decodeMockExam, encodeMockExam, mockExamKey } from './mock_exam_state'
 
 export const partDurationMs = 60 * 60 * 1000
 export const warningBeforeEndMs = 5 * 60 * 1000
-export const choiceQuestionsPerExam = 25
-export const openQuestionsPerExam = 5
 const tickMs = 1000
 /** How often the time used is kept between answers; at most this much is lost to a crash. */
 const keepEveryMs = 10_000
