@@ -85,10 +85,10 @@ async function openExamPage(page: Page): Promise<void> {
   await page.getByRole('button', { name: /^Prüfung(ssimulation fortsetzen| simulieren)$/ }).click()
 }
 
-/** Answers every question of Teil 1, the first `wrong` of them wrongly. */
-async function answerChoices(page: Page, wrong: number): Promise<void> {
+/** Answers the first `count` questions of Teil 1 (all by default), the first `wrong` wrongly. */
+async function answerChoices(page: Page, wrong: number, count?: number): Promise<void> {
   const exam = (await keptExam(page))!
-  for (const [i, item] of exam.part1.choices.entries()) {
+  for (const [i, item] of exam.part1.choices.slice(0, count).entries()) {
     await expect(page.getByText(`Frage ${i + 1} von ${exam.part1.choices.length}`)).toBeVisible()
     const correct = questions.get(item.questionId)!.correct
     const shown = item.order.indexOf(correct)
@@ -200,6 +200,59 @@ test('a whole mock exam: both parts on their clocks, a time-out in Teil 2, the v
   await expect(lastExams.getByRole('listitem')).toHaveCount(1)
   await expect(lastExams.getByRole('listitem')).toContainText('Teil 1 56 · Teil 2')
 })
+
+const part1TimeOuts = [
+  // where, questions answered (all but 5 right), open cards sorted (the first known), points, verdict
+  [
+    'among the multiple-choice questions',
+    3,
+    0,
+    '6 von 60 Punkten · 10 %',
+    'Nicht bestanden – Teil 1 und Teil 2 unter 50 %',
+  ],
+  [
+    'among the open cards',
+    25,
+    2,
+    '42 von 60 Punkten · 70 %',
+    'Nicht bestanden – Teil 2 unter 50 %',
+  ],
+] as const
+
+for (const [where, answered, sorted, points, verdict] of part1TimeOuts) {
+  test(`a time-out ${where} hands Teil 1 in: open items score 0, open cards are not stored`, async ({
+    page,
+  }) => {
+    await page.clock.install()
+    await openExamPage(page)
+    await page.getByRole('button', { name: 'Teil 1 beginnen' }).click()
+    await answerChoices(page, Math.max(0, answered - 20), answered)
+    for (let i = 0; i < sorted; i++) await sortCard(page, i === 0)
+    await page.clock.fastForward('01:00:00')
+    await expect(page.getByRole('heading', { name: 'Teil 1 ist abgegeben' })).toBeVisible()
+    await expect(
+      page.getByText('Die Zeit für Teil 1 ist abgelaufen. Offene Aufgaben zählen 0 Punkte.'),
+    ).toBeVisible()
+    const exam = (await keptExam(page))!
+    const openIds = exam.part1.open.map((item) => item.cardId)
+    expect(exam.part1.open.map((item) => item.known)).toEqual(
+      openIds.map((_, i) => (i < sorted ? i === 0 : null)),
+    )
+    const ids = async (key: string) =>
+      (await storedList<{ id: string }>(page, key)).map((card) => card.id)
+    expect(await ids('learned')).toEqual(openIds.slice(0, Math.min(sorted, 1)))
+    expect(await ids('unlearned')).toEqual(openIds.slice(1, sorted))
+
+    // Teil 2 handed in empty: the verdict counts Teil 1 as it stood at the time-out.
+    await page.getByRole('button', { name: 'Teil 2 beginnen' }).click()
+    await page.getByRole('button', { name: 'Teil 2 abgeben' }).click()
+    await expect(page.locator('.exam-verdict')).toHaveText(verdict)
+    await expect(page.getByText(points)).toBeVisible()
+    await expect
+      .poll(() => storedList<Record<string, unknown>>(page, 'exam_simulations'))
+      .toEqual([expect.objectContaining({ timedOut: [true, false] })])
+  })
+}
 
 /** A kept exam in Teil 2 with Teil 1 scored `right1` of 30 and the first `right2` tasks right. Its
  * 25 questions come from the sections in turn, so every area is in it. */
