@@ -88,7 +88,8 @@ export function scheduleFromList(
   now: Date,
   waitDays: number,
 ): CardSchedule {
-  if (!known) return { id, memory: scheduler.next(createEmptyCard(now), now, Rating.Again).card, known }
+  if (!known)
+    return { id, memory: scheduler.next(createEmptyCard(now), now, Rating.Again).card, known }
   const good = scheduler.next(createEmptyCard(now), now, Rating.Good).card
   const reviewed = scheduler.next(good, now, Rating.Good).card
   return {

@@ -115,7 +115,9 @@ export function scheduleFromLists(store: KeyValueStore, now: Date): StoredSchedu
   const unlearned = read(unlearnedKey)
   const entries = new Map<string, CardSchedule>()
   const days = Math.max(1, Math.min(spreadDays, learned.length))
-  learned.forEach((card, i) => entries.set(card.id, scheduleFromList(card.id, true, now, 1 + (i % days))))
+  learned.forEach((card, i) =>
+    entries.set(card.id, scheduleFromList(card.id, true, now, 1 + (i % days))),
+  )
   for (const card of unlearned) entries.set(card.id, scheduleFromList(card.id, false, now, 0))
   return { entries, unreadable: [] }
 }

@@ -42,7 +42,8 @@ export function encodeSchedule(entry: CardSchedule): string {
 /** Reads one stored entry; throws saying why when it is not one this release wrote. */
 export function decodeSchedule(text: string): CardSchedule {
   const raw = object(JSON.parse(text), 'entry')
-  if (raw.v !== scheduleFormatVersion) throw new TypeError(`unknown format version ${String(raw.v)}`)
+  if (raw.v !== scheduleFormatVersion)
+    throw new TypeError(`unknown format version ${String(raw.v)}`)
   if (typeof raw.id !== 'string' || raw.id === '') throw new TypeError('no card id')
   if (typeof raw.known !== 'boolean') throw new TypeError('no answer')
   const entry: CardSchedule = { id: raw.id, known: raw.known, memory: memoryOf(raw.memory) }

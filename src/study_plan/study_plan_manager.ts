@@ -84,7 +84,12 @@ export class StudyPlanManager extends ChangeNotifier {
     const days = plan.answerDays()
     const exam = this.examPlan(plan.settings(), schedule, days, catalogue, dayKey(now))
     const freshToday = days.find((d) => d.day === dayKey(now))?.fresh ?? 0
-    const cards = todayCards(catalogue, schedule.entries, Math.max(0, exam.dailyNew - freshToday), now)
+    const cards = todayCards(
+      catalogue,
+      schedule.entries,
+      Math.max(0, exam.dailyNew - freshToday),
+      now,
+    )
     return { ...cards, nextDue: cards.nextDue === null ? null : new Date(cards.nextDue), exam }
   }
 
