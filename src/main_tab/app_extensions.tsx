@@ -1,6 +1,7 @@
-// The additions every tab's screens carry: the progress line over the study sections, the state
-// marks in the question list, and the reading aids on the cards page. Only the progress line is on
-// the first screen; the rest loads ahead while the app is idle (or with its first use).
+// The additions every tab's screens carry: the progress line and today's due count over the study
+// sections, the state marks in the question list, and the reading aids on the cards page. Only the
+// progress line is on the first screen; the rest (the due count with its scheduler) loads ahead
+// while the app is idle (or with its first use).
 
 import { answerFrame, cardsPageActions } from '../cards_view/extension_points'
 import { fill, lazyFill } from '../platform/extensions'
@@ -11,6 +12,9 @@ import { sectionsTop } from '../study_sections/extension_points'
 const cardStateMarker = lazyFill(() =>
   import('../progress_glance/card_state_marker').then((module) => module.CardStateMarker),
 )
+const dueGlance = lazyFill(() =>
+  import('../study_plan/due_glance').then((module) => module.DueGlance),
+)
 const longAnswerFrame = lazyFill(() =>
   import('../reading/long_answer_frame').then((module) => module.LongAnswerFrame),
 )
@@ -18,13 +22,23 @@ const cardsReadingActions = lazyFill(() =>
   import('../reading/reading_actions').then((module) => module.CardsReadingActions),
 )
 
+function SectionsTop() {
+  return (
+    <>
+      <ProgressLine />
+      <dueGlance.view />
+    </>
+  )
+}
+
 export const appFills = [
-  fill(sectionsTop, ProgressLine),
+  fill(sectionsTop, SectionsTop),
   fill(questionRowEnd, cardStateMarker.view),
   fill(answerFrame, longAnswerFrame.view),
   fill(cardsPageActions, cardsReadingActions.view),
 ]
 
 export function preloadAppFills(): void {
-  for (const lazy of [cardStateMarker, longAnswerFrame, cardsReadingActions]) void lazy.preload()
+  for (const lazy of [cardStateMarker, dueGlance, longAnswerFrame, cardsReadingActions])
+    void lazy.preload()
 }
