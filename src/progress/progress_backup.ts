@@ -1,6 +1,7 @@
 // The backup file: a format name and version, the date, and the ids of the learned, unlearned and
 // favourite cards, in stored order. Ids only: the card texts come from the app's catalogue, so a
-// backup stays small and follows corrections of the cards.
+// backup stays small and follows corrections of the cards. The study plan rides along under a
+// field of its own; a file without it, from an earlier release, restores as before.
 
 import type { Card } from '../services/entities/card'
 
@@ -17,6 +18,8 @@ export interface ProgressLists<T> {
 
 export interface Backup extends ProgressLists<string> {
   createdAt: string
+  /** The study plan as the file holds it, unchecked; undefined in older files. */
+  studyPlan?: unknown
 }
 
 /** A backup matched against the catalogue. */
@@ -26,6 +29,7 @@ export interface RestorableBackup extends ProgressLists<Card> {
   skipped: number
   /** Cards the backup lists as both known and still learning: restored as still learning. */
   inBoth: number
+  studyPlan?: unknown
 }
 
 export type BackupProblem = 'notABackup' | 'tooBig' | 'foreignBackup' | 'newerBackup'
@@ -39,7 +43,7 @@ export class BackupError extends Error {
   }
 }
 
-export function encodeBackup(lists: ProgressLists<Card>, now: Date): string {
+export function encodeBackup(lists: ProgressLists<Card>, now: Date, studyPlan?: object): string {
   const ids = (cards: Card[]) => cards.map((card) => card.id)
   const file = {
     format: backupFormat,
@@ -48,6 +52,7 @@ export function encodeBackup(lists: ProgressLists<Card>, now: Date): string {
     learned: ids(lists.learned),
     unlearned: ids(lists.unlearned),
     favourites: ids(lists.favourites),
+    ...(studyPlan && { studyPlan }),
   }
   return `${JSON.stringify(file, null, 2)}\n`
 }
@@ -76,6 +81,7 @@ export function decodeBackup(text: string): Backup {
     learned: idList(raw.learned, 'learned'),
     unlearned: idList(raw.unlearned, 'unlearned'),
     favourites: idList(raw.favourites, 'favourites'),
+    ...(raw.studyPlan !== undefined && { studyPlan: raw.studyPlan }),
   }
 }
 
@@ -107,6 +113,7 @@ export function resolveBackup(
     skipped: unknown.size,
     inBoth: new Set(listed.filter((card) => stillLearning.has(card.id)).map((card) => card.id))
       .size,
+    ...(backup.studyPlan !== undefined && { studyPlan: backup.studyPlan }),
   }
   const known = restorable.learned.length + restorable.unlearned.length
   if (unknown.size > 0 && known + restorable.favourites.length === 0)

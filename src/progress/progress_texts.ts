@@ -55,6 +55,9 @@ export const ProgressTexts = {
 
   resetQuestion: (known: number, stillLearning: number) =>
     `${known} gewusste und ${stillLearning} noch zu übende Karten werden gelöscht.`,
+  resetAlsoPlan:
+    'Auch der Lernplan wird gelöscht: welche Karten wann fällig sind und der Verlauf. ' +
+    'Ihr Prüfungstermin bleibt.',
   alsoFavourites: (favourites: number) => `Auch die ${favourites} Favoriten löschen`,
   resetDone: 'Ihr Fortschritt wurde zurückgesetzt.',
 

@@ -1,4 +1,5 @@
-// Asks before the progress is cleared, naming what goes; favourites stay unless ticked.
+// Asks before the progress is cleared, naming what goes (the study plan with it); favourites stay
+// unless ticked.
 
 import { useId, useState } from 'react'
 import { ProgressTexts } from './progress_texts'
@@ -18,6 +19,7 @@ export function ResetDialog(props: {
       <p className="app-dialog__text">
         {ProgressTexts.resetQuestion(props.known, props.stillLearning)}
       </p>
+      <p className="app-dialog__text">{ProgressTexts.resetAlsoPlan}</p>
       {props.favourites > 0 && (
         <p className="progress-check app-dialog__text">
           <input

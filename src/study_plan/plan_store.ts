@@ -96,6 +96,15 @@ export class PlanStore {
     void this.store.setStringList(planSettingsKey, [encodeSettings(settings)])
   }
 
+  /** The stored texts as they are, for the backup file. */
+  storedTexts(): { schedule: string[]; answerDays: string[]; settings: string | null } {
+    return {
+      schedule: this.store.getStringList(scheduleKey) ?? [],
+      answerDays: this.store.getStringList(answerDaysKey) ?? [],
+      settings: this.store.getStringList(planSettingsKey)?.[0] ?? null,
+    }
+  }
+
   private report(text: string, error: unknown): void {
     if (this.reported.has(text)) return
     this.reported.add(text)

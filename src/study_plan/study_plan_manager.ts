@@ -14,6 +14,7 @@ import { answerCard, undoAnswer } from './card_schedule'
 import { dueAhead, todayCards } from './daily_plan'
 import { type ExamPlan, examPlan } from './exam_plan'
 import { type PlanSettings, validGoal } from './plan_settings'
+import { type PlanBackup, planForBackup } from './plan_backup'
 import { PlanStore, type StoredSchedule } from './plan_store'
 
 /** Days the pace of new cards is taken over. */
@@ -118,6 +119,16 @@ export class StudyPlanManager extends ChangeNotifier {
     const valid = validGoal(goal)
     if (valid === null) return Promise.resolve()
     return this.changeSettings((settings) => ({ ...settings, dailyGoal: valid }))
+  }
+
+  /** The plan for the backup file. */
+  async backup(): Promise<PlanBackup> {
+    return planForBackup(await this.readablePlan())
+  }
+
+  /** The stored plan was replaced as a whole (restore, reset): the views ask again. */
+  storedPlanReplaced(): void {
+    this.notifyListeners()
   }
 
   private examPlan(
