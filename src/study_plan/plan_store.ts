@@ -5,7 +5,7 @@
 
 import { learnedKey, unlearnedKey } from '../learn/controllers/saved_card_manager'
 import { decodeCards } from '../learn/controllers/stored_cards'
-import { KeyValueStore } from '../platform/key_value_store'
+import type { KeyValueStore } from '../platform/key_value_store'
 import type { Logger } from '../platform/logger'
 import { errorText } from '../utils/error_text'
 import { type AnswerDay, decodeAnswerDay, encodeAnswerDay } from './answer_days'
@@ -35,10 +35,6 @@ export class PlanStore {
     private readonly store: KeyValueStore,
     private readonly logger: Logger,
   ) {}
-
-  static async open(logger: Logger): Promise<PlanStore> {
-    return new PlanStore(await KeyValueStore.getInstance(), logger)
-  }
 
   /** Runs a change of the plan as one step of the store. */
   change<T>(step: () => Promise<T>): Promise<T> {

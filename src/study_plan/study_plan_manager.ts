@@ -4,6 +4,7 @@
 
 import type { DeckOfCardsManager, TestChange } from '../learn/controllers/deck_of_cards_manager'
 import { ChangeNotifier } from '../platform/change_notifier'
+import { KeyValueStore } from '../platform/key_value_store'
 import { Logger } from '../platform/logger'
 import { ServiceLocator } from '../platform/service_locator'
 import type { Card } from '../services/entities/card'
@@ -44,7 +45,11 @@ export class StudyPlanManager extends ChangeNotifier {
   private readonly watched = new Set<DeckOfCardsManager>()
   private plan: Promise<PlanStore> | null = null
 
-  constructor(private readonly clock: () => Date = () => new Date()) {
+  /** `openStore`: the store of the run; a test gives each of two tabs its own. */
+  constructor(
+    private readonly clock: () => Date = () => new Date(),
+    private readonly openStore: () => Promise<KeyValueStore> = () => KeyValueStore.getInstance(),
+  ) {
     super()
   }
 
@@ -194,7 +199,7 @@ export class StudyPlanManager extends ChangeNotifier {
   }
 
   private planStore(): Promise<PlanStore> {
-    this.plan ??= PlanStore.open(this.logger)
+    this.plan ??= this.openStore().then((store) => new PlanStore(store, this.logger))
     return this.plan
   }
 }
