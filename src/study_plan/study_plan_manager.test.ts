@@ -61,17 +61,20 @@ describe('StudyPlanManager', () => {
   })
 
   it('puts an undone second answer back to the first, and undoes it only once', async () => {
-    const { plan, catalogue, today, later } = setUp(1)
+    const { plan, catalogue, today, store } = setUp(1)
     const [card] = catalogue
     await plan.recordAnswer(card.id, true)
-    later(3)
     await plan.recordAnswer(card.id, false)
     await plan.undoAnswer(card.id)
     await plan.undoAnswer(card.id)
-    // As after the first answer: known, due on the day it was due then.
+    // As after the first answer: known, so not due today, and not new either.
     const now = await today()
-    expect(ids(now.due)).toEqual([card.id])
+    expect(now.due).toEqual([])
     expect(now.fresh).toEqual([])
+    expect(now.nextDue).not.toBeNull()
+    expect(store.getStringList(answerDaysKey)).toEqual([
+      JSON.stringify({ v: 1, day: '2026-03-02', answered: 1, known: 1, fresh: 1 }),
+    ])
   })
 
   it('gives the learned lists a schedule on its first start, the known cards spread over days', async () => {
