@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { decodeBackup, encodeBackup, resolveBackup } from '../progress/progress_backup'
 import { aCard } from '../testing/builders'
-import { setUpServices } from '../testing/fakes'
+import { MemoryStorage, setUpServices } from '../testing/fakes'
+import { KeyValueStore } from '../platform/key_value_store'
 import type { Card } from '../services/entities/card'
 import { planFromBackup, replacePlan } from './plan_backup'
 import { StudyPlanManager } from './study_plan_manager'
@@ -19,8 +20,8 @@ function setUp() {
 const ids = (cards: readonly Card[]) => cards.map((card) => card.id)
 
 describe('the study plan in the backup file', () => {
-  it('comes back whole after a reset, exam date and daily counts included', async () => {
-    const { store, plan, catalogue, byId } = setUp()
+  it('comes back whole on another phone, exam date and daily counts included', async () => {
+    const { plan, catalogue, byId } = setUp()
     await plan.recordAnswer(catalogue[0].id, false)
     await plan.recordAnswer(catalogue[1].id, true)
     await plan.setExamDate('2026-04-01')
@@ -30,15 +31,17 @@ describe('the study plan in the backup file', () => {
       await plan.backup(),
     )
     const before = await plan.overview(catalogue)
-    await store.update(async () => replacePlan(store, { kind: 'cleared' }, now))
-    expect((await plan.today(catalogue)).due).toEqual([])
+    const store = KeyValueStore.open(new MemoryStorage())
+    KeyValueStore.replaceInstance(store)
+    const otherPhone = new StudyPlanManager(() => now)
+    expect((await otherPhone.today(catalogue)).due).toEqual([])
 
     const restorable = resolveBackup(decodeBackup(text), byId)
     await store.update(async () =>
       replacePlan(store, planFromBackup(restorable.studyPlan, byId), now),
     )
-    expect(ids((await plan.today(catalogue)).due)).toEqual([catalogue[0].id])
-    expect(await plan.overview(catalogue)).toEqual(before)
+    expect(ids((await otherPhone.today(catalogue)).due)).toEqual([catalogue[0].id])
+    expect(await otherPhone.overview(catalogue)).toEqual(before)
   })
 
   it('leaves out entries of cards the catalogue does not have and entries it cannot read', async () => {
