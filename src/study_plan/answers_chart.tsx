@@ -28,6 +28,8 @@ export function AnswersChart(props: { days: readonly AnswerDay[] }) {
         role="img"
         aria-label={StudyPlanTexts.chartLabel(answered, knownPercent)}
       >
+        {/* The days' line, so days without answers show as days. */}
+        <rect className="answers-chart__base" x={0} y={height - 1} width={width} height={1} />
         {days.map((day, i) => {
           const x = i * (barWidth + gap)
           const all = (height * day.answered) / most
