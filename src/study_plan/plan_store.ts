@@ -30,6 +30,10 @@ export interface StoredSchedule {
 export class PlanStore {
   /** Unreadable texts already named in the log. */
   private readonly reported = new Set<string>()
+  // Each stored text is decoded once, and an entry left as it was is written back as its text:
+  // an answer changes one entry, not the whole schedule's worth of work.
+  private decoded = new Map<string, CardSchedule>()
+  private readonly texts = new WeakMap<CardSchedule, string>()
 
   constructor(
     private readonly store: KeyValueStore,
@@ -56,21 +60,27 @@ export class PlanStore {
       return made
     }
     const schedule: StoredSchedule = { entries: new Map(), unreadable: [] }
+    const decoded = new Map<string, CardSchedule>()
     for (const text of texts) {
-      try {
-        const entry = decodeSchedule(text)
-        schedule.entries.set(entry.id, entry)
-      } catch (error) {
+      const entry = this.decoded.get(text) ?? this.decode(text)
+      if (!entry) {
         schedule.unreadable.push(text)
-        this.report(text, error)
+        continue
       }
+      decoded.set(text, entry)
+      schedule.entries.set(entry.id, entry)
     }
+    this.decoded = decoded
     return schedule
   }
 
   writeSchedule(schedule: StoredSchedule): void {
-    const texts = [...schedule.unreadable, ...[...schedule.entries.values()].map(encodeSchedule)]
-    void this.store.setStringList(scheduleKey, texts)
+    const entries = [...schedule.entries.values()].map((entry) => {
+      const text = this.texts.get(entry) ?? encodeSchedule(entry)
+      this.texts.set(entry, text)
+      return text
+    })
+    void this.store.setStringList(scheduleKey, [...schedule.unreadable, ...entries])
   }
 
   answerDays(): AnswerDay[] {
@@ -98,6 +108,17 @@ export class PlanStore {
       schedule: this.store.getStringList(scheduleKey) ?? [],
       answerDays: this.store.getStringList(answerDaysKey) ?? [],
       settings: this.store.getStringList(planSettingsKey)?.[0] ?? null,
+    }
+  }
+
+  private decode(text: string): CardSchedule | null {
+    try {
+      const entry = decodeSchedule(text)
+      this.texts.set(entry, text)
+      return entry
+    } catch (error) {
+      this.report(text, error)
+      return null
     }
   }
 
