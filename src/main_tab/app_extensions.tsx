@@ -5,6 +5,8 @@
 
 import { answerFrame, cardsPageActions } from '../cards_view/extension_points'
 import { fill, lazyFill } from '../platform/extensions'
+import { useAsk } from '../platform/use_async'
+import { catalogueLoaded } from '../services/catalogue_loading'
 import { ProgressLine } from '../progress_glance/progress_line'
 import { questionRowEnd } from '../questions/extension_points'
 import { sectionsTop } from '../study_sections/extension_points'
@@ -22,11 +24,21 @@ const cardsReadingActions = lazyFill(() =>
   import('../reading/reading_actions').then((module) => module.CardsReadingActions),
 )
 
+// The due count's code (the scheduler with it) waits for the catalogue, as the idle preloads do, so
+// the first load stays as it was; a line of its size holds its place meanwhile.
+function DueGlanceOnceLoaded() {
+  const loaded = useAsk(() => catalogueLoaded, [])
+  const place = <p className="body-small" style={glancePlace} aria-hidden="true" />
+  return loaded.hasValue ? <dueGlance.view>{place}</dueGlance.view> : place
+}
+
+const glancePlace = { flex: 'none', margin: 0, padding: '6px 20px 0', minHeight: '1rem' }
+
 function SectionsTop() {
   return (
     <>
       <ProgressLine />
-      <dueGlance.view />
+      <DueGlanceOnceLoaded />
     </>
   )
 }
