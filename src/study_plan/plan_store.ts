@@ -56,7 +56,8 @@ export class PlanStore {
     if (texts === null) {
       const made = scheduleFromLists(this.store, now)
       // Written at once, so the spread is made once; inside a change it is part of that change.
-      this.writeSchedule(made)
+      // With nothing to spread nothing is written: an unused plan writes nothing.
+      if (made.entries.size > 0) this.writeSchedule(made)
       return made
     }
     const schedule: StoredSchedule = { entries: new Map(), unreadable: [] }

@@ -99,6 +99,14 @@ describe('StudyPlanManager', () => {
     expect((await plan.today(catalogue)).due).toHaveLength(30)
   })
 
+  it('writes nothing while there is nothing to keep', async () => {
+    const { plan, catalogue, storage } = setUp(3)
+    expect((await plan.today(catalogue)).fresh).toHaveLength(3)
+    await plan.overview(catalogue)
+    await settle()
+    expect(storage.length).toBe(0)
+  })
+
   it('never schedules from a clock that went back, and a card answered in a far future comes due', async () => {
     const { plan, catalogue, today, clock } = setUp(2)
     const [first, second] = catalogue
