@@ -10,6 +10,7 @@ import { catalogueLoaded } from '../services/catalogue_loading'
 import { ProgressLine } from '../progress_glance/progress_line'
 import { questionRowEnd } from '../questions/extension_points'
 import { sectionsTop } from '../study_sections/extension_points'
+import '../study_plan/study_plan.css'
 
 const cardStateMarker = lazyFill(() =>
   import('../progress_glance/card_state_marker').then((module) => module.CardStateMarker),
@@ -25,14 +26,12 @@ const cardsReadingActions = lazyFill(() =>
 )
 
 // The due count's code (the scheduler with it) waits for the catalogue, as the idle preloads do, so
-// the first load stays as it was; a line of its size holds its place meanwhile.
+// the first load's script stays as it was; its styles come first, so its line holds its place.
 function DueGlanceOnceLoaded() {
   const loaded = useAsk(() => catalogueLoaded, [])
-  const place = <p className="body-small" style={glancePlace} aria-hidden="true" />
+  const place = <p className="due-glance body-small" aria-hidden="true" />
   return loaded.hasValue ? <dueGlance.view>{place}</dueGlance.view> : place
 }
-
-const glancePlace = { flex: 'none', margin: 0, padding: '6px 20px 0', minHeight: '1rem' }
 
 function SectionsTop() {
   return (
