@@ -27,6 +27,14 @@ async function answerFahrpreiseWithTwoWrong(page: Page): Promise<Locator> {
   return modal
 }
 
+/** On Monday morning, the app with that test answered and closed. */
+async function afterFahrpreiseWithTwoWrong(page: Page): Promise<void> {
+  await page.clock.install({ time: monday })
+  await openAppWithCatalogue(page)
+  const modal = await answerFahrpreiseWithTwoWrong(page)
+  await modal.getByText('Schließen', { exact: true }).click()
+}
+
 function todayBlock(page: Page): Locator {
   return page.locator('.today-block')
 }
@@ -79,10 +87,7 @@ test('wrong cards repeat from the result screen and stay due; known cards come d
 test('an exam date sets the daily new cards, and the plan returns with a restored backup', async ({
   page,
 }) => {
-  await page.clock.install({ time: monday })
-  await openAppWithCatalogue(page)
-  const modal = await answerFahrpreiseWithTwoWrong(page)
-  await modal.getByText('Schließen', { exact: true }).click()
+  await afterFahrpreiseWithTwoWrong(page)
 
   let progressPage = await openProgressPage(page)
   await progressPage.getByLabel('Prüfungstermin').fill('2026-03-14')
@@ -130,10 +135,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     test("shows today's block above the fold, the count on Themen and the chart", async ({
       page,
     }) => {
-      await page.clock.install({ time: monday })
-      await openAppWithCatalogue(page)
-      const modal = await answerFahrpreiseWithTwoWrong(page)
-      await modal.getByText('Schließen', { exact: true }).click()
+      await afterFahrpreiseWithTwoWrong(page)
       await page.getByRole('tab', { name: 'Themen' }).click()
       await expect(page.locator('.due-glance')).toBeInViewport()
       await expect(page.locator('.due-glance')).toHaveText(/^Heute fällig: 2 Karten/)
