@@ -5,8 +5,7 @@ import { useTodayPlan } from './use_today_plan'
 import './study_plan.css'
 
 export function DueGlance() {
-  const { today } = useTodayPlan()
-  const plan = today.value
+  const { shown: plan } = useTodayPlan()
   const text = !plan
     ? ''
     : plan.due.length + plan.fresh.length > 0

@@ -99,6 +99,18 @@ describe('StudyPlanManager', () => {
     expect((await plan.today(catalogue)).due).toHaveLength(30)
   })
 
+  it('gives its latest answer for today again until the plan changes or the day ends', async () => {
+    const { plan, catalogue, today, later } = setUp(2)
+    expect(plan.knownToday(catalogue)).toBeUndefined()
+    const first = await today()
+    expect(plan.knownToday(catalogue)).toBe(first)
+    await plan.recordAnswer(catalogue[0].id, true)
+    expect(plan.knownToday(catalogue)).toBeUndefined()
+    await today()
+    later(1)
+    expect(plan.knownToday(catalogue)).toBeUndefined()
+  })
+
   it('writes nothing while there is nothing to keep', async () => {
     const { plan, catalogue, storage } = setUp(3)
     expect((await plan.today(catalogue)).fresh).toHaveLength(3)

@@ -44,6 +44,9 @@ export class StudyPlanManager extends ChangeNotifier {
   private readonly logger: Logger = ServiceLocator.get(Logger)
   private readonly watched = new Set<DeckOfCardsManager>()
   private plan: Promise<PlanStore> | null = null
+  /** The latest answer of `today`, and what it was asked for. */
+  private latestToday: { version: number; day: DayKey; catalogue: number; plan: TodayPlan } | null =
+    null
 
   /** `openStore`: the store of the run; a test gives each of two tabs its own. */
   constructor(
@@ -96,7 +99,26 @@ export class StudyPlanManager extends ChangeNotifier {
       Math.max(0, exam.dailyNew - freshToday),
       now,
     )
-    return { ...cards, nextDue: cards.nextDue === null ? null : new Date(cards.nextDue), exam }
+    const nextDue = cards.nextDue === null ? null : new Date(cards.nextDue)
+    const today: TodayPlan = { ...cards, nextDue, exam }
+    this.latestToday = {
+      version: this.version,
+      day: dayKey(now),
+      catalogue: catalogue.length,
+      plan: today,
+    }
+    return today
+  }
+
+  /**
+   * The latest answer of `today`, while nothing has changed since in this tab and it is still the
+   * same day: a view opened again shows it in its first frame, then asks again.
+   */
+  knownToday(catalogue: readonly Card[]): TodayPlan | undefined {
+    const latest = this.latestToday
+    if (!latest || latest.version !== this.version || latest.catalogue !== catalogue.length)
+      return undefined
+    return latest.day === dayKey(this.clock()) ? latest.plan : undefined
   }
 
   /** The figures of "Mein Fortschritt": the choices, the exam plan, the last days, the next ones. */

@@ -16,11 +16,10 @@ import { useTodayPlan } from './use_today_plan'
 import './study_plan.css'
 
 export function TodayBlock() {
-  const { today } = useTodayPlan()
+  const { shown: plan } = useTodayPlan()
   const deck = useRead(DeckOfCardsManager)
   const filter = useRead(filterManagerFactory)
   const context = useTestContext()
-  const plan = today.value
   const count = plan ? plan.due.length + plan.fresh.length : 0
 
   const start = async () => {
