@@ -2,6 +2,7 @@
 // plan adds, and one button that starts a test of exactly those, as many as the number of
 // questions chosen below allows. When nothing is left for today, when the next cards are due.
 
+import { useRef } from 'react'
 import { DeckOfCardsManager } from '../learn/controllers/deck_of_cards_manager'
 import { filterManagerFactory } from '../learn/controllers/filter_manager'
 import { useTestContext } from '../learn/features/test_screen/test_context'
@@ -22,15 +23,19 @@ export function TodayBlock() {
   const context = useTestContext()
   const count = plan ? plan.due.length + plan.fresh.length : 0
 
+  // A second tap while the first opens the test would open a second one.
+  const starting = useRef(false)
+
   const start = async () => {
-    if (!plan || count === 0) return
+    if (!plan || count === 0 || starting.current) return
+    starting.current = true
     const cards = [...plan.due, ...plan.fresh].slice(0, filter.numberOfCardsInTestDeck)
     ServiceLocator.get(MixPanelsAnalytics).setEvents(
       StudyPlanEvents.filtersScreenTodayPlanStarted,
       { properties: { [numberOfCardsProperty]: cards.length } },
     )
     await deck.createFilteredDeck(cards)
-    void openTestLayer(context, { kind: 'planned' })
+    void openTestLayer(context, { kind: 'planned' }).finally(() => (starting.current = false))
   }
 
   return (
