@@ -26,7 +26,9 @@ const layers = [
   ['resources'],
   ['platform'],
 ]
-const rootFiles = ['main.tsx', 'start_up.tsx', 'my_app.tsx', 'prerender.tsx'].map((f) => `./src/${f}`)
+const rootFiles = ['main.tsx', 'start_up.tsx', 'my_app.tsx', 'prerender.tsx'].map(
+  (f) => `./src/${f}`,
+)
 const layerZones = layers.flatMap((layer, depth) =>
   layer.map((folder) => ({
     target: `./src/${folder}`,
