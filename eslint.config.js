@@ -16,6 +16,7 @@ const layers = [
   ['main_tab'],
   ['exam'],
   ['progress', 'search', 'reading', 'progress_glance', 'multiple_choice'],
+  ['study_plan'],
   ['learn/features', 'study_sections', 'favourites'],
   ['questions'],
   ['cards_view'],

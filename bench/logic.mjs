@@ -47,6 +47,10 @@ export async function measureLogic({ root }) {
       collection: await load('/src/learn/controllers/card_collection.ts'),
       saved: await load('/src/learn/controllers/saved_card_manager.ts'),
       favourites: await load('/src/learn/controllers/favourites_manager.ts'),
+      plan: await load('/src/study_plan/study_plan_manager.ts'),
+      schedule: await load('/src/study_plan/card_schedule.ts'),
+      scheduleFormat: await load('/src/study_plan/schedule_format.ts'),
+      planStore: await load('/src/study_plan/plan_store.ts'),
     }
     const rows = []
     const notes = []
@@ -69,9 +73,9 @@ export async function measureLogic({ root }) {
       const atBudget = series.find((point) => point.n === task.budgetSize)
       rows.push({
         figure: `${task.name} (${task.budgetSize.toLocaleString('en')} cards)`,
-        budget: `≤ ${task.budgetMs} ms`,
+        budget: task.budgetMs === null ? '' : `≤ ${task.budgetMs} ms`,
         result: atBudget.text,
-        met: atBudget.median <= task.budgetMs,
+        met: task.budgetMs === null ? null : atBudget.median <= task.budgetMs,
       })
       const growth = series.filter((point) => sizes.includes(point.n))
       for (const point of growth) {
@@ -183,7 +187,45 @@ function tasks(app) {
         return () => manager.addFavourite(favourites.at(-1), false)
       },
     },
+    {
+      name: "Today's plan: due and new cards",
+      // One frame; the plan's manager lives as long as the app and has read the schedule before.
+      budgetSize: 10_000,
+      budgetMs: 16,
+      async prepare(n) {
+        const { manager, cards } = planOf(n)
+        await manager.today(cards)
+        return () => manager.today(cards)
+      },
+    },
+    {
+      name: "Today's plan: the first read after start, every entry decoded",
+      budgetSize: 10_000,
+      // No budget of its own: once a run, and 407 entries in the real catalogue.
+      budgetMs: null,
+      prepare(n) {
+        const { manager, cards } = planOf(n)
+        return () => manager.today(cards)
+      },
+    },
   ]
+
+  function planOf(n) {
+    const { store } = fresh()
+    const cards = makeCards(n)
+    const now = new Date(2026, 2, 2, 10)
+    // Three quarters answered over the last 30 days, a third of those still learning; the
+    // rest new.
+    const entries = cards
+      .filter((_, i) => i % 4 !== 3)
+      .map((card, i) => {
+        const answered = new Date(now.getTime() - (i % 30) * 86_400_000)
+        const entry = app.schedule.answerCard(card.id, undefined, i % 3 !== 0, answered)
+        return app.scheduleFormat.encodeSchedule(entry)
+      })
+    void store.setStringList(app.planStore.scheduleKey, entries)
+    return { manager: new app.plan.StudyPlanManager(() => now), cards }
+  }
 }
 
 /** Extrapolates from the last two measured points, assuming at least linear growth. */
@@ -199,7 +241,7 @@ function predict(series, n) {
 /** Median of several timed runs after warm-ups; long runs get fewer repeats. */
 async function timeTask(task, n) {
   const once = async () => {
-    const run = task.prepare(n)
+    const run = await task.prepare(n)
     const start = performance.now()
     await withTimersRunAtOnce(run)
     return performance.now() - start

@@ -10,6 +10,7 @@ import { measureFrames } from './frames.mjs'
 import { benchToken, build, launchBrowser, preview, running, track } from './lib/app.mjs'
 import { formatTable } from './lib/report.mjs'
 import { lighthouseRounds, measureLighthouse } from './lighthouse.mjs'
+import { measureLernenTab } from './lernen_tab.mjs'
 import { measureLogic } from './logic.mjs'
 import { measureSearchTyping } from './search_typing.mjs'
 import { measureStartUpTasks } from './start_up_tasks.mjs'
@@ -20,6 +21,7 @@ const root = join(import.meta.dirname, '..')
 const outDir = 'dist-bench'
 const noTokenDir = 'dist-bench-no-token'
 const floorDir = 'dist-bench-floor'
+const withoutTodayBlockDir = 'dist-bench-without-today-block'
 const rows = []
 const notes = []
 const details = {}
@@ -78,7 +80,12 @@ try {
   const buildArgs = (dir) => ['--outDir', dir, '--emptyOutDir', '--logLevel', 'warn']
   await build(root, buildArgs(outDir), { VITE_MIXPANEL_TOKEN: benchToken })
   await build(root, buildArgs(noTokenDir), { VITE_MIXPANEL_TOKEN: '' })
-  for (const dir of [outDir, noTokenDir, floorDir]) {
+  await build(
+    root,
+    [...buildArgs(withoutTodayBlockDir), '--config', 'bench/lib/without_today_block.config.mjs'],
+    { VITE_MIXPANEL_TOKEN: benchToken },
+  )
+  for (const dir of [outDir, noTokenDir, floorDir, withoutTodayBlockDir]) {
     cleanups.push(track(() => rmSync(join(root, dir), { recursive: true, force: true })))
   }
   writeFloorPage(join(root, outDir), join(root, floorDir))
@@ -88,6 +95,8 @@ try {
   cleanups.push(noToken.stop)
   const floor = await preview(root, floorDir)
   cleanups.push(floor.stop)
+  const withoutTodayBlock = await preview(root, withoutTodayBlockDir)
+  cleanups.push(withoutTodayBlock.stop)
   const blank = await buildBlankReactApp(root)
   cleanups.push(blank.dispose)
 
@@ -112,6 +121,9 @@ try {
   await section('Fonts, 412×915 touch phone', () => measureFonts({ browser, url: app.url }))
   await section('Card search, 4× CPU slowdown', () =>
     measureSearchTyping({ browser, url: app.url }),
+  )
+  await section('Lernen tab, 4× CPU slowdown', () =>
+    measureLernenTab({ browser, withUrl: app.url, withoutUrl: withoutTodayBlock.url }),
   )
   await section('Long session', () => measureLongSession({ browser, url: app.url }))
 } catch (error) {

@@ -2,6 +2,7 @@
 // favourite cards, in stored order, and the mock exams' history. Ids only: the card texts come from
 // the app's catalogue, so a backup stays small and follows corrections of the cards. Version 1
 // files, from before the history was kept in them, restore the lists and leave the history as is.
+// The study plan rides along under a field of its own; a file without it restores as before.
 
 import type { Card } from '../services/entities/card'
 
@@ -25,6 +26,8 @@ export interface ProgressExtras {
 
 export interface Backup extends ProgressLists<string>, Partial<ProgressExtras> {
   createdAt: string
+  /** The study plan as the file holds it, unchecked; undefined in older files. */
+  studyPlan?: unknown
 }
 
 /** A backup matched against the catalogue. */
@@ -34,6 +37,7 @@ export interface RestorableBackup extends ProgressLists<Card>, Partial<ProgressE
   skipped: number
   /** Cards the backup lists as both known and still learning: restored as still learning. */
   inBoth: number
+  studyPlan?: unknown
 }
 
 export type BackupProblem = 'notABackup' | 'tooBig' | 'foreignBackup' | 'newerBackup'
@@ -47,7 +51,11 @@ export class BackupError extends Error {
   }
 }
 
-export function encodeBackup(lists: ProgressLists<Card> & ProgressExtras, now: Date): string {
+export function encodeBackup(
+  lists: ProgressLists<Card> & ProgressExtras,
+  now: Date,
+  studyPlan?: object,
+): string {
   const ids = (cards: Card[]) => cards.map((card) => card.id)
   const file = {
     format: backupFormat,
@@ -63,6 +71,7 @@ export function encodeBackup(lists: ProgressLists<Card> & ProgressExtras, now: D
         return []
       }
     }),
+    ...(studyPlan && { studyPlan }),
   }
   return `${JSON.stringify(file, null, 2)}\n`
 }
@@ -92,6 +101,7 @@ export function decodeBackup(text: string): Backup {
     unlearned: idList(raw.unlearned, 'unlearned'),
     favourites: idList(raw.favourites, 'favourites'),
     ...(raw.version >= firstVersionWithHistory && { examHistory: entryList(raw.examHistory) }),
+    ...(raw.studyPlan !== undefined && { studyPlan: raw.studyPlan }),
   }
 }
 
@@ -124,6 +134,7 @@ export function resolveBackup(
     skipped: unknown.size,
     inBoth: new Set(listed.filter((card) => stillLearning.has(card.id)).map((card) => card.id))
       .size,
+    ...(backup.studyPlan !== undefined && { studyPlan: backup.studyPlan }),
   }
   const known = restorable.learned.length + restorable.unlearned.length
   if (unknown.size > 0 && known + restorable.favourites.length === 0)

@@ -6,6 +6,7 @@ import { SavedCardManager } from '../learn/controllers/saved_card_manager'
 import { learnedKey } from '../learn/controllers/saved_card_manager'
 import { managerFactories } from '../my_app'
 import { ManagerRegistry } from '../platform/managers'
+import { studyPlanManagerFactory } from '../study_plan/study_plan_managers'
 import { aCard } from '../testing/builders'
 import { setUpServices } from '../testing/fakes'
 import { renderScreen } from '../testing/render_screen'
@@ -16,7 +17,11 @@ const stored = ['{"v":2,"date":"2026-12-01T09:00:00.000Z"}', '{"v":1,"date":"x"}
 
 function stores() {
   const registry = new ManagerRegistry(managerFactories)
-  return { savedCards: registry.get(SavedCardManager), favourites: registry.get(FavouritesManager) }
+  return {
+    savedCards: registry.get(SavedCardManager),
+    favourites: registry.get(FavouritesManager),
+    studyPlan: registry.get(studyPlanManagerFactory),
+  }
 }
 
 describe('the exam history in the stored progress', () => {
@@ -24,7 +29,9 @@ describe('the exam history in the stored progress', () => {
     const { store } = setUpServices()
     await store.setStringList(examHistoryKey, stored)
     expect(await readExtras()).toEqual({ examHistory: stored })
-    await replaceProgress({ learned: [aCard({ id: 'a' })], examHistory: [stored[1]] }, stores())
+    await replaceProgress({ learned: [aCard({ id: 'a' })], examHistory: [stored[1]] }, stores(), {
+      kind: 'fromLists',
+    })
     expect(store.getStringList(examHistoryKey)).toEqual([stored[1]])
   })
 
@@ -34,6 +41,7 @@ describe('the exam history in the stored progress', () => {
     await replaceProgress(
       { learned: [aCard({ id: 'a' })], unlearned: [], favourites: [] },
       stores(),
+      { kind: 'fromLists' },
     )
     expect(store.getStringList(examHistoryKey)).toEqual(stored)
     expect(store.getStringList(learnedKey)).toHaveLength(1)

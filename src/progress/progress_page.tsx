@@ -8,6 +8,7 @@ import { DeckOfCardsManager } from '../learn/controllers/deck_of_cards_manager'
 import { FavouritesManager } from '../learn/controllers/favourites_manager'
 import { SavedCardManager } from '../learn/controllers/saved_card_manager'
 import { catalogueLoaded } from '../services/catalogue_loading'
+import type { Card } from '../services/entities/card'
 import { MixPanelsAnalytics } from '../mix_panel_analytics/mix_panels_analytics'
 import { AlertDialog } from '../platform/alert_dialog'
 import { shareOrDownload } from '../platform/file_transfer'
@@ -16,6 +17,9 @@ import { type NavigatorApi, useNavigator } from '../platform/navigator'
 import { requestPersistentStorage } from '../platform/offline'
 import { ServiceLocator } from '../platform/service_locator'
 import { useAsk } from '../platform/use_async'
+import { planFromBackup } from '../study_plan/plan_backup'
+import { StudyPlanSection } from '../study_plan/study_plan_section'
+import { studyPlanManagerFactory } from '../study_plan/study_plan_managers'
 import {
   BackupError,
   type BackupProblem,
@@ -49,7 +53,8 @@ export function ProgressPage(props: { history?: ReactNode }) {
   const savedCards = useWatch(SavedCardManager)
   const favourites = useWatch(FavouritesManager)
   const deck = useRead(DeckOfCardsManager)
-  const stores: ProgressStores = { savedCards, favourites }
+  const studyPlan = useRead(studyPlanManagerFactory)
+  const stores: ProgressStores = { savedCards, favourites, studyPlan }
   const progress = useAsk(() => readProgress(stores), [savedCards.version, favourites.version])
   const persisted = useAsk(requestPersistentStorage, [])
   const [status, setStatus] = useState('')
@@ -72,7 +77,8 @@ export function ProgressPage(props: { history?: ReactNode }) {
     const lists = { ...(await readProgress(stores)), ...(await readExtras()) }
     const now = new Date()
     const name = `fachkunde-fortschritt-${now.toISOString().slice(0, 10)}.json`
-    const file = new File([encodeBackup(lists, now)], name, { type: 'application/json' })
+    const plan = await studyPlan.backup()
+    const file = new File([encodeBackup(lists, now, plan)], name, { type: 'application/json' })
     const outcome = await shareOrDownload(file, ProgressTexts.backupFileTitle)
     if (outcome === 'cancelled') return
     record(ProgressEvents.progressScreenBackupSaved)
@@ -81,11 +87,13 @@ export function ProgressPage(props: { history?: ReactNode }) {
 
   const restoreFrom = async (file: File) => {
     let restorable: RestorableBackup
+    let catalogue: ReadonlyMap<string, Card>
     try {
       if (file.size > maxBackupBytes) throw new BackupError('tooBig', 'file too big')
       const backup = decodeBackup(await file.text())
       await catalogueLoaded
-      restorable = resolveBackup(backup, new Map(deck.allCards.map((card) => [card.id, card])))
+      catalogue = new Map(deck.allCards.map((card) => [card.id, card]))
+      restorable = resolveBackup(backup, catalogue)
     } catch (error) {
       const problem = error instanceof BackupError ? error.problem : 'notABackup'
       await tell(problemTexts[problem], ProgressTexts.restoreFailedTitle)
@@ -93,7 +101,7 @@ export function ProgressPage(props: { history?: ReactNode }) {
     }
     const confirmed = await confirmRestore(navigator, restorable)
     if (!confirmed) return
-    await replaceProgress(restorable, stores)
+    await replaceProgress(restorable, stores, planFromBackup(restorable.studyPlan, catalogue))
     record(ProgressEvents.progressScreenBackupRestored)
     setStatus(
       restorable.inBoth > 0
@@ -126,6 +134,7 @@ export function ProgressPage(props: { history?: ReactNode }) {
         examHistory: [],
       },
       stores,
+      { kind: 'cleared' },
     )
     record(ProgressEvents.progressScreenProgressReset)
     setStatus(ProgressTexts.resetDone)
@@ -157,6 +166,7 @@ export function ProgressPage(props: { history?: ReactNode }) {
         <p className="progress-status" role="status">
           {status}
         </p>
+        <StudyPlanSection />
         {props.history}
         {persisted.hasValue && !persisted.value && (
           <p className="progress-notice body-large">{ProgressTexts.notPersisted}</p>

@@ -67,6 +67,9 @@ export const ProgressTexts = {
     count === 1
       ? 'Auch das Ergebnis Ihrer Prüfungssimulation wird gelöscht.'
       : `Auch die Ergebnisse Ihrer ${count} Prüfungssimulationen werden gelöscht.`,
+  resetAlsoPlan:
+    'Auch der Lernplan wird gelöscht: welche Karten wann fällig sind und der Verlauf. ' +
+    'Ihr Prüfungstermin bleibt.',
   alsoFavourites: (favourites: number) => `Auch die ${favourites} Favoriten löschen`,
   resetDone: 'Ihr Fortschritt wurde zurückgesetzt.',
 

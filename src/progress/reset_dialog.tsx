@@ -1,5 +1,5 @@
-// Asks before the progress is cleared, naming what goes, the mock exams' results too; favourites
-// stay unless ticked.
+// Asks before the progress is cleared, naming what goes (the mock exams' results and the study
+// plan with it); favourites stay unless ticked.
 
 import { useId, useState } from 'react'
 import { ProgressTexts } from './progress_texts'
@@ -21,6 +21,7 @@ export function ResetDialog(props: {
         {ProgressTexts.resetQuestion(props.known, props.stillLearning)}
         {props.exams > 0 && ` ${ProgressTexts.resetExams(props.exams)}`}
       </p>
+      <p className="app-dialog__text">{ProgressTexts.resetAlsoPlan}</p>
       {props.favourites > 0 && (
         <p className="progress-check app-dialog__text">
           <input

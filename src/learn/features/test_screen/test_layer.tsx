@@ -10,6 +10,8 @@ import { type TestContext, showDialogClose } from './test_context'
 export type TestLayerMode =
   | { kind: 'practice' }
   | { kind: 'resumed' }
+  /** A test of given cards, started by an addition that records its own event. */
+  | { kind: 'planned' }
   /** `label` names the layer, as the exam calls itself. */
   | { kind: 'exam'; label: string }
 
