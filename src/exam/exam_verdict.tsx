@@ -7,7 +7,13 @@ import type { Card } from '../services/entities/card'
 import { type ExamArea, examAreaOf, examAreas } from './exam_areas'
 import { ExamTexts, pointsText, shareText } from './exam_texts'
 import { type PartScore, type Verdict, maxPointsOf, pointsOf, verdictOf } from './marking_rule'
-import { type MockExamManager, isTaskRight, part1Score, part2Score } from './mock_exam_manager'
+import {
+  type MockExamManager,
+  isChoiceRight,
+  isTaskRight,
+  part1Score,
+  part2Score,
+} from './mock_exam_manager'
 import { useNavigator } from '../platform/navigator'
 import './exam.css'
 
@@ -144,7 +150,7 @@ function areaShares(exam: MockExamManager): { area: ExamArea; right: number; tot
   const items: { area: ExamArea | undefined; right: boolean }[] = [
     ...state.part1.choices.map((item, i) => ({
       area: areaOfCard(exam, resolved.questions[i].cardId),
-      right: item.chosen !== null && item.order[item.chosen] === resolved.questions[i].correct,
+      right: isChoiceRight(item, resolved.questions[i]),
     })),
     ...state.part1.open.map((item) => ({
       area: areaOfCard(exam, item.cardId),
@@ -169,9 +175,7 @@ function weakCardsOf(exam: MockExamManager): Card[] {
   if (!state || !resolved) return []
   const ids = [
     ...state.part1.choices.flatMap((item, i) =>
-      item.chosen !== null && item.order[item.chosen] === resolved.questions[i].correct
-        ? []
-        : [resolved.questions[i].cardId],
+      isChoiceRight(item, resolved.questions[i]) ? [] : [resolved.questions[i].cardId],
     ),
     ...state.part1.open.flatMap((item) => (item.known === true ? [] : [item.cardId])),
     ...resolved.caseStudy.tasks.flatMap((task, i) =>

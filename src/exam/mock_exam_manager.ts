@@ -29,7 +29,13 @@ import { saveWrittenExam } from './exam_history'
 import { type PartScore, type WrittenPart, verdictOf } from './marking_rule'
 import { isWithinRounding, readGermanNumber } from './german_number'
 import { choiceQuestionsPerExam, openQuestionsPerExam } from './part1_size'
-import { type MockExamState, decodeMockExam, encodeMockExam, mockExamKey } from './mock_exam_state'
+import {
+  type ChoiceItem,
+  type MockExamState,
+  decodeMockExam,
+  encodeMockExam,
+  mockExamKey,
+} from './mock_exam_state'
 
 export const partDurationMs = 60 * 60 * 1000
 export const warningBeforeEndMs = 5 * 60 * 1000
@@ -39,6 +45,12 @@ const keepEveryMs = 10_000
 const workedExampleMark = '(Rechenbeispiel)'
 
 /** The exam's items as the shipped files and the catalogue have them. */
+/** A multiple-choice question of Teil 1 as handed in, by the card it rests on. */
+export interface ChoiceAnswer {
+  cardId: string
+  right: boolean
+}
+
 export interface ResolvedExam {
   questions: Question[]
   openCards: Card[]
@@ -77,6 +89,7 @@ export class MockExamManager extends ChangeNotifier {
   private openedAt: number | null = null
   private keptAtMs = 0
   private timer: ReturnType<typeof setInterval> | undefined
+  private readonly choiceListeners = new Set<(answer: ChoiceAnswer) => void>()
 
   constructor(
     private readonly elapsed: () => number = monotonicNow,
@@ -322,9 +335,16 @@ export class MockExamManager extends ChangeNotifier {
     this.notifyListeners()
   }
 
+  /** Hears each multiple-choice question answered, once Teil 1 is handed in. */
+  observeChoiceAnswers(listener: (answer: ChoiceAnswer) => void): () => void {
+    this.choiceListeners.add(listener)
+    return () => this.choiceListeners.delete(listener)
+  }
+
   private endPart1(timedOut: boolean): void {
     const state = this.state
     if (state?.phase !== 'part1') return
+    this.tellChoiceAnswers(state)
     state.part1.usedMs = Math.min(partDurationMs, this.usedMs)
     state.part1.timedOut = timedOut
     const desk = this.desk
@@ -343,6 +363,17 @@ export class MockExamManager extends ChangeNotifier {
     }
     this.keep()
     this.notifyListeners()
+  }
+
+  // Only questions answered: an open one says nothing about its card.
+  private tellChoiceAnswers(state: MockExamState): void {
+    const questions = this.resolved?.questions ?? []
+    state.part1.choices.forEach((item, i) => {
+      const question = questions[i]
+      if (item.chosen === null || !question) return
+      const answer = { cardId: question.cardId, right: isChoiceRight(item, question) }
+      for (const listener of [...this.choiceListeners]) listener(answer)
+    })
   }
 
   private endPart2(timedOut: boolean): void {
@@ -421,12 +452,18 @@ export async function readKeptMockExam(): Promise<MockExamState | null> {
   }
 }
 
+/** Whether the option chosen for `question` is its right one; false while none is chosen. */
+export function isChoiceRight(item: ChoiceItem, question: Question | undefined): boolean {
+  return (
+    item.chosen !== null && question !== undefined && item.order[item.chosen] === question.correct
+  )
+}
+
 /** Teil 1: each question and each open card is one item. */
 export function part1Score(state: MockExamState, resolved: ResolvedExam): PartScore {
-  const rightChoices = state.part1.choices.filter((item, i) => {
-    const question = resolved.questions[i]
-    return item.chosen !== null && question && item.order[item.chosen] === question.correct
-  }).length
+  const rightChoices = state.part1.choices.filter((item, i) =>
+    isChoiceRight(item, resolved.questions[i]),
+  ).length
   const knownCards = state.part1.open.filter((item) => item.known === true).length
   return {
     right: rightChoices + knownCards,

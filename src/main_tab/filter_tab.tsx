@@ -10,6 +10,7 @@ import { answerFrame, cardsPageActions } from '../cards_view/extension_points'
 import { ExamCountdown } from '../exam/exam_countdown'
 import { ExamSimulationEntry, useResumeExam } from '../exam/exam_entry'
 import { ExamResultSummary } from '../exam/exam_result_summary'
+import { MockExamManager } from '../exam/mock_exam_manager'
 import { useExamSimulation } from '../exam/use_exam_simulation'
 import { DeckOfCardsManager } from '../learn/controllers/deck_of_cards_manager'
 import { filterManagerFactory } from '../learn/controllers/filter_manager'
@@ -25,6 +26,7 @@ import {
 } from '../learn/features/test_screen/extension_points'
 import { ExtensionFills, fill } from '../platform/extensions'
 import { MultipleChoiceEntry } from '../multiple_choice/practice_entry'
+import { practiceManagerFactory } from '../multiple_choice/practice_manager'
 import { useRead } from '../platform/managers'
 import { AnswerUndo } from '../progress/answer_undo'
 import { InterruptedTestBanner } from '../progress/interrupted_test_banner'
@@ -80,8 +82,21 @@ const learnFills = [
 export function FilterTabContent() {
   const deck = useRead(DeckOfCardsManager)
   const plan = useRead(studyPlanManagerFactory)
-  // Every answer of a test started from this tab moves its card in the plan.
+  const practice = useRead(practiceManagerFactory)
+  // Every answer given from this tab moves its card in the plan: a test's, a practice question's
+  // and a mock exam's question once its part is handed in.
   useEffect(() => plan.watch(deck), [plan, deck])
+  useEffect(
+    () => practice.observeAnswers((answer) => void plan.recordAnswer(answer.cardId, answer.right)),
+    [practice, plan],
+  )
+  useEffect(
+    () =>
+      MockExamManager.shared.observeChoiceAnswers(
+        (answer) => void plan.recordAnswer(answer.cardId, answer.right),
+      ),
+    [plan],
+  )
   return (
     <ExtensionFills fills={learnFills}>
       <FilterScreen deckManager={deck} filterManager={useRead(filterManagerFactory)} />
