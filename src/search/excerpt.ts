@@ -1,7 +1,8 @@
 // Texts of a search hit with the matched words marked: the whole question, and a short excerpt of
 // the answer around its first match, as plain text without Markdown signs.
 
-import { type Token, cardTokens } from './german_match'
+import type { HitMatch } from './card_search'
+import { type Token, cardTokens, wordForm } from './german_match'
 
 export interface Segment {
   text: string
@@ -36,10 +37,22 @@ function tokensOf(text: string): Token[] {
   return tokens
 }
 
-/** Ranges of `text` whose tokens are among `terms`. */
-function markedRanges(text: string, terms: ReadonlySet<string>): [number, number][] {
+/** Whether the token is a word or paragraph of the match, by itself, its form or its parts. */
+function matched(token: Token, match: HitMatch): boolean {
+  if (token.terms.some((term) => match.terms.has(term))) return true
+  if (!token.word) return false
+  if (match.forms.has(wordForm(token.word))) return true
+  const folded = token.terms[0]
+  for (const part of match.parts) {
+    if (folded.length > part.length && folded.endsWith(part)) return true
+  }
+  return false
+}
+
+/** Ranges of `text` whose tokens matched. */
+function markedRanges(text: string, match: HitMatch): [number, number][] {
   return tokensOf(text)
-    .filter((token) => token.terms.some((term) => terms.has(term)))
+    .filter((token) => matched(token, match))
     .map((token) => [token.start, token.end])
 }
 
@@ -55,18 +68,18 @@ function segments(text: string, ranges: [number, number][]): Segment[] {
   return result
 }
 
-export function markedText(text: string, terms: ReadonlySet<string>): Segment[] {
-  return segments(text, markedRanges(text, terms))
+export function markedText(text: string, match: HitMatch): Segment[] {
+  return segments(text, markedRanges(text, match))
 }
 
 /** About 140 characters of the answer, starting a little before its first match. */
-export function answerExcerpt(markdown: string, terms: ReadonlySet<string>): Segment[] {
+export function answerExcerpt(markdown: string, match: HitMatch): Segment[] {
   let text = plainAnswers.get(markdown)
   if (text === undefined) {
     text = plainText(markdown)
     plainAnswers.set(markdown, text)
   }
-  const ranges = markedRanges(text, terms)
+  const ranges = markedRanges(text, match)
   const first = ranges[0]?.[0] ?? 0
   let start = Math.max(0, first - leadIn)
   if (start > 0) start = text.lastIndexOf(' ', start) + 1
@@ -82,4 +95,35 @@ export function answerExcerpt(markdown: string, terms: ReadonlySet<string>): Seg
   if (start > 0) result.unshift({ text: '… ', marked: false })
   if (end < text.length) result.push({ text: ' …', marked: false })
   return result
+}
+
+export interface HitTexts {
+  question: Segment[]
+  answer: Segment[]
+}
+
+// A hit comes back with the same match at many letters typed: its texts are marked once.
+const hitTexts = new Map<string, HitTexts>()
+const keptHitTexts = 500
+
+function matchKey(match: HitMatch): string {
+  return [match.terms, match.forms, match.parts].map((set) => [...set].sort().join(' ')).join('|')
+}
+
+/** The hit's question and answer excerpt, marked; the same card and match give the same texts. */
+export function markedHit(
+  card: { id: string; question: string; answer: string },
+  match: HitMatch,
+): HitTexts {
+  const key = `${card.id}|${matchKey(match)}`
+  let texts = hitTexts.get(key)
+  if (!texts) {
+    texts = {
+      question: markedText(card.question, match),
+      answer: answerExcerpt(card.answer, match),
+    }
+    if (hitTexts.size >= keptHitTexts) hitTexts.clear()
+    hitTexts.set(key, texts)
+  }
+  return texts
 }
