@@ -1,7 +1,8 @@
 // The search over every card: a field with the focus, and the hits as the learner types, best
-// first. A hit opens the cards page over the hits, at that card.
+// first. A hit opens the cards page over the hits, at that card. The field answers every letter at
+// once; the hits follow as soon as they are drawn, and a newer letter drops an older list half drawn.
 
-import { useEffect, useMemo, useRef, useState } from 'react'
+import { useDeferredValue, useLayoutEffect, useMemo, useRef, useState } from 'react'
 import { CardsPage } from '../cards_view/cards_page'
 import { PageAppBar } from '../design_kit/page_app_bar'
 import { ProgressIndicator } from '../design_kit/progress_indicator'
@@ -15,7 +16,7 @@ import { useLocalizations } from '../resources/app_localizations'
 import { StudySectionType } from '../services/entities/study_section'
 import { FileCardsProvider } from '../services/file_cards_provider'
 import { CardSearch, type SearchHit } from './card_search'
-import { type Segment, answerExcerpt, markedText } from './excerpt'
+import { type Segment, markedHit } from './excerpt'
 import { SearchEvents } from './search_entry_texts'
 import { SearchTexts, hitCountText, moreHitsText } from './search_texts'
 import './search.css'
@@ -25,10 +26,11 @@ const shownHits = 25
 const catalogueSize = StudySectionType.values.reduce((sum, type) => sum + type.numberOfCards, 0)
 
 let building: Promise<CardSearch> | undefined
+let built: CardSearch | undefined
 
 /** Builds the index once per run, from the catalogue in memory or, while it is still being read,
  * from the card files. */
-function cardSearch(deck: DeckOfCardsManager): Promise<CardSearch> {
+export function cardSearch(deck: DeckOfCardsManager): Promise<CardSearch> {
   building ??= (async () => {
     if (deck.allCards.length >= catalogueSize) return CardSearch.build(deck.allCards)
     const provider = new FileCardsProvider()
@@ -36,25 +38,24 @@ function cardSearch(deck: DeckOfCardsManager): Promise<CardSearch> {
       StudySectionType.values.map((type) => provider.loadCards(type)),
     )
     return CardSearch.build(sections.flat())
-  })()
+  })().then((search) => (built = search))
   return building
 }
 
 export function SearchPage() {
   const texts = useLocalizations()
   const navigator = useNavigator()
-  const [query, setQuery] = useState('')
+  const [typed, setQuery] = useState('')
+  const query = useDeferredValue(typed)
   const deck = useRead(DeckOfCardsManager)
-  const index = useAsk(() => cardSearch(deck), [])
+  const asked = useAsk(() => cardSearch(deck), [])
+  const index = built ?? asked.value
   const field = useRef<HTMLInputElement>(null)
 
-  // After the page has taken the focus on entering, the field takes it.
-  useEffect(() => {
-    const timer = setTimeout(() => field.current?.focus(), 0)
-    return () => clearTimeout(timer)
-  }, [])
+  // As the page is drawn, still in the tap that opened it: a phone shows its keyboard only then.
+  useLayoutEffect(() => field.current?.focus({ preventScroll: true }), [])
 
-  const hits = useMemo(() => index.value?.search(query) ?? [], [index.value, query])
+  const hits = useMemo(() => index?.search(query) ?? [], [index, query])
 
   const openHit = (position: number) => {
     ServiceLocator.get(MixPanelsAnalytics).setEvents(SearchEvents.searchResultOpened)
@@ -77,18 +78,18 @@ export function SearchPage() {
           className="search-page__input body-large"
           aria-label={SearchTexts.field}
           placeholder={SearchTexts.placeholder}
-          value={query}
+          value={typed}
           autoComplete="off"
           enterKeyHint="search"
           onChange={(event) => setQuery(event.target.value)}
         />
       </div>
       <div className="search-page__results">
-        {!index.hasValue && searching && <ProgressIndicator label={SearchTexts.loading} />}
+        {!index && searching && <ProgressIndicator label={SearchTexts.loading} />}
         <p className="search-page__count body-small" role="status">
-          {index.hasValue && searching && hits.length > 0 ? hitCountText(hits.length) : ''}
+          {index && searching && hits.length > 0 ? hitCountText(hits.length) : ''}
         </p>
-        {index.hasValue && searching && hits.length === 0 && (
+        {index && searching && hits.length === 0 && (
           <div className="search-page__empty">
             <p className="body-large bold">{SearchTexts.noHits}</p>
             <p className="body-large">{SearchTexts.noHitsHint}</p>
@@ -111,15 +112,16 @@ export function SearchPage() {
 }
 
 function SearchHitRow(props: { hit: SearchHit; onTap: () => void }) {
-  const { card, terms } = props.hit
+  const { card } = props.hit
+  const texts = markedHit(card, props.hit)
   return (
     <button type="button" className="panel search-hit" onClick={props.onTap}>
       <span className="search-hit__question body-large bold">
-        <Marked segments={markedText(card.question, terms)} />
+        <Marked segments={texts.question} />
       </span>
       <span className="search-hit__section body-small">{card.section}</span>
       <span className="search-hit__excerpt body-small">
-        <Marked segments={answerExcerpt(card.answer, terms)} />
+        <Marked segments={texts.answer} />
       </span>
     </button>
   )
