@@ -11,7 +11,7 @@ import { benchToken, build, launchBrowser, preview, running, track } from './lib
 import { formatTable } from './lib/report.mjs'
 import { lighthouseRounds, measureLighthouse } from './lighthouse.mjs'
 import { measureLogic } from './logic.mjs'
-import { measureSearchTyping } from './search_typing.mjs'
+import { buildBlankTapApp, measureSearchTyping } from './search_typing.mjs'
 import { measureStartUpTasks } from './start_up_tasks.mjs'
 import { measureLongSession } from './long_session.mjs'
 import { measureWarmStart } from './warm_start.mjs'
@@ -90,6 +90,8 @@ try {
   cleanups.push(floor.stop)
   const blank = await buildBlankReactApp(root)
   cleanups.push(blank.dispose)
+  const blankTap = await buildBlankTapApp(root)
+  cleanups.push(blankTap.dispose)
 
   await section(
     `Lighthouse, mobile profile (${lighthouseRounds} interleaved rounds of the three builds)`,
@@ -111,7 +113,7 @@ try {
   await section('Warm start, 4× CPU slowdown', () => measureWarmStart({ browser, url: app.url }))
   await section('Fonts, 412×915 touch phone', () => measureFonts({ browser, url: app.url }))
   await section('Card search, 4× CPU slowdown', () =>
-    measureSearchTyping({ browser, url: app.url }),
+    measureSearchTyping({ browser, url: app.url, blankTapUrl: blankTap.url }),
   )
   await section('Long session', () => measureLongSession({ browser, url: app.url }))
 } catch (error) {
