@@ -9,6 +9,38 @@ const sideEffectGlobals = ['localStorage', 'sessionStorage', 'fetch'].map((name)
   message: 'Side effects live in src/platform; use its stores.',
 }))
 
+// The app's folders from the shell down to the platform. A folder imports only folders of the
+// layers below its own, never one beside it or above: so the additions plug into the learning
+// screens from outside, and no cycle between folders can come back.
+const layers = [
+  ['main_tab'],
+  ['exam'],
+  ['progress', 'search', 'reading', 'progress_glance', 'multiple_choice'],
+  ['learn/features', 'study_sections', 'favourites'],
+  ['questions'],
+  ['cards_view'],
+  ['learn/controllers'],
+  ['services', 'storage_notice', 'app_error'],
+  ['design_kit', 'mix_panel_analytics', 'utils'],
+  ['resources'],
+  ['platform'],
+]
+const rootFiles = ['main.tsx', 'start_up.tsx', 'my_app.tsx', 'prerender.tsx'].map((f) => `./src/${f}`)
+const layerZones = layers.flatMap((layer, depth) =>
+  layer.map((folder) => ({
+    target: `./src/${folder}`,
+    from: [
+      ...rootFiles,
+      ...layers
+        .slice(0, depth + 1)
+        .flat()
+        .filter((other) => other !== folder)
+        .map((other) => `./src/${other}`),
+    ],
+    message: `${folder} imports only folders of the layers below its own (see the layers in eslint.config.js).`,
+  })),
+)
+
 export default tseslint.config(
   {
     ignores: [
@@ -37,38 +69,7 @@ export default tseslint.config(
       'react-hooks/immutability': 'off',
       'react-hooks/set-state-in-effect': 'off',
       'import-x/no-cycle': 'error',
-      'import-x/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            {
-              target: './src/platform',
-              from: './src',
-              except: ['./platform'],
-              message: 'The platform layer imports nothing of the app.',
-            },
-            {
-              target: './src/design_kit',
-              from: './src',
-              except: ['./design_kit', './platform', './resources'],
-              message: 'The design kit imports only the platform layer and resources.',
-            },
-            {
-              target: ['./src/learn/controllers', './src/services'],
-              from: [
-                './src/main_tab',
-                './src/study_sections',
-                './src/questions',
-                './src/cards_view',
-                './src/favourites',
-                './src/learn/features',
-                './src/design_kit',
-              ],
-              message: 'Managers and services import no views.',
-            },
-          ],
-        },
-      ],
+      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
       'no-restricted-globals': ['error', ...sideEffectGlobals],
       'no-restricted-imports': [
         'error',

@@ -1,5 +1,6 @@
 import { type Page, expect, test } from '@playwright/test'
 import { AnalyticsRecorder, openApp, screenshot, touchDrag } from './support/app'
+import { shippedCards } from './support/shipped_cards'
 
 const tile = (page: Page, title: string) =>
   page.locator('.section-tile').filter({ hasText: title.normalize('NFD') })
@@ -11,8 +12,8 @@ async function openFirstQuestionOf(page: Page, title: string, row = 0) {
   await expect(page.locator('.cards-page')).toBeVisible()
 }
 
-const position = (page: Page) =>
-  page.locator('.cards-pager__frame:not([aria-hidden="true"]) .card-footer__position')
+const selectedCard = (page: Page) => page.locator('.cards-pager__frame:not([aria-hidden="true"])')
+const position = (page: Page) => selectedCard(page).locator('.card-footer__position')
 
 test('the grid has 8 rows with Kostenrechnung alone at the left of the last, as wide as the tiles above', async ({
   page,
@@ -63,6 +64,35 @@ test('a section opens its list, a row opens the pager at that card, arrows and s
     'Cards Screen Opened',
     'Cards Screen Close Button Tapped',
   ])
+})
+
+test.describe('with reduced motion, where an arrow moves the pager at once', () => {
+  test.use({ reducedMotion: 'reduce' })
+
+  test('"Weiter" and the right arrow key on the last card stay on it', async ({ page }) => {
+    const errors: Error[] = []
+    page.on('pageerror', (error) => errors.push(error))
+    const last = shippedCards('Kostenrechnung')[4]
+    await openApp(page)
+    await openFirstQuestionOf(page, 'Kostenrechnung', 4)
+    await expect(position(page)).toHaveText('5 / 5')
+    const pager = page.locator('.cards-pager')
+    const scrolled = () => pager.evaluate((element) => element.scrollLeft)
+    const atLast = await scrolled()
+    for (const [name, press] of [
+      ['"Weiter"', () => page.getByRole('button', { name: 'Weiter' }).click()],
+      ['ArrowRight', () => page.keyboard.press('ArrowRight')],
+    ] as const) {
+      await press()
+      // Without motion a page change is made within the press: none was.
+      expect(await scrolled(), `${name} moved the pager`).toBeCloseTo(atLast, 0)
+      await expect(position(page)).toHaveText('5 / 5')
+      await expect(selectedCard(page)).toContainText(last.question)
+    }
+    await page.getByRole('button', { name: 'Zurück' }).last().click()
+    await expect(position(page)).toHaveText('4 / 5')
+    expect(errors).toEqual([])
+  })
 })
 
 test('the phone back action closes each page without the close event', async ({

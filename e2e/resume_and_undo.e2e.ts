@@ -1,6 +1,7 @@
 import { type Locator, type Page, expect, test } from '@playwright/test'
 import { AnalyticsRecorder, openApp, recordConsole, screenshot, touchDrag } from './support/app'
 import { seriousViolations } from './support/axe'
+import { shippedCards } from './support/shipped_cards'
 
 // An interrupted test comes back after a reload, a closed page or in another tab, and the latest
 // answer can be taken back; no answer is lost or stored twice.
@@ -166,6 +167,45 @@ test('"Beenden" saves the 5 answers given and forgets the test', async ({ page }
   await expect(page.getByRole('heading', { name: 'Themen' })).toBeVisible()
   await expect(banner(page)).toHaveCount(0)
 })
+
+/** A stored interrupted test of the first `total` cards of a card file, `answered` of them known. */
+function interruptedTest(fileTitle: string, total: number, answered: number, updatedAt: string) {
+  const cardIds = shippedCards(fileTitle)
+    .slice(0, total)
+    .map((card) => card.id)
+  return JSON.stringify({
+    version: 2,
+    id: `${fileTitle}-test`,
+    cardIds,
+    position: answered,
+    knownIds: cardIds.slice(0, answered),
+    stillLearningIds: [],
+    updatedAt,
+  })
+}
+
+const olderTest = interruptedTest('Fahrpreise', 5, 2, '2026-12-20T18:00:00.000Z')
+const newerTest = interruptedTest('PBefG', 10, 7, '2026-12-21T07:30:00.000Z')
+
+// The time a test was last answered decides, whatever the order of the stored list.
+for (const [order, entries] of [
+  ['first', [newerTest, olderTest]],
+  ['last', [olderTest, newerTest]],
+] as const) {
+  test(`of two interrupted tests the more recently answered one is offered, stored ${order}`, async ({
+    page,
+  }) => {
+    await page.goto('./')
+    await page.evaluate(([key, list]) => localStorage.setItem(key, JSON.stringify(list)), [
+      snapshotKey,
+      entries,
+    ] as const)
+    await openLearnTab(page)
+    await expect(banner(page)).toContainText('Test unterbrochen – 7 / 10 beantwortet')
+    await banner(page).getByRole('button', { name: 'Fortsetzen' }).click()
+    await expect(counter(page)).toHaveText('7 / 10')
+  })
+}
 
 for (const colorScheme of ['light', 'dark'] as const) {
   test(`the banner of an interrupted test, looked at and scanned (${colorScheme})`, async ({

@@ -1,6 +1,8 @@
 import { type Locator, type Page, expect, test } from '@playwright/test'
 import { openApp, recordConsole } from './support/app'
 import { shippedCards, storedEntries as entries } from './support/shipped_cards'
+import { startStallingServer } from './support/stalling_server'
+import { assetReadBoundMs } from '../src/platform/asset_store'
 
 // Progress survives a full storage, two tabs saving at once, another tab clearing storage and
 // tampered or outdated stored cards; a hanging card file holds up nothing else.
@@ -371,13 +373,16 @@ test('a hanging card file is given up on and the other sections load', async ({ 
   await expect(modal(page).locator('.deck-app-bar__count')).toHaveText('0 / 20')
 })
 
-test('a section whose card file failed says so inside its empty list', async ({ page }) => {
-  await page.route(/Fahrpreise\.json$/, (route) => route.fulfill({ status: 404 }))
-  await openApp(page)
+/**
+ * From "Themen": Fahrpreise opens with no cards and says why, and the Lernen tab says so too. The
+ * tile reads the file again and opens the list once that read has ended, within `readMs`.
+ */
+async function expectFaresNotLoaded(page: Page, readMs = 0): Promise<void> {
   await page.locator('.section-tile').filter({ hasText: 'Fahrpreise' }).click()
   await expect(page.getByRole('status').filter({ hasText: /\S/ })).toHaveText(
     'Die Karten dieses Themas konnten gerade nicht geladen werden. Versuchen Sie es später ' +
       'noch einmal oder mit Internetverbindung.',
+    { timeout: readMs + 5_000 },
   )
   await expect(page.locator('.question-list__row')).toHaveCount(0)
 
@@ -388,6 +393,30 @@ test('a section whose card file failed says so inside its empty list', async ({ 
     'Die Karten dieses Themas konnten gerade nicht geladen werden und fehlen in Tests: ' +
       'Fahrpreise. Versuchen Sie es später noch einmal oder mit Internetverbindung.',
   )
+}
+
+test('a section whose card file failed says so inside its empty list', async ({ page }) => {
+  await page.route(/Fahrpreise\.json$/, (route) => route.fulfill({ status: 404 }))
+  await openApp(page)
+  await expectFaresNotLoaded(page)
+})
+
+test('a card file whose body stops after its headers is given up on and counts as failed', async ({
+  page,
+}) => {
+  const server = await startStallingServer('[{"index": 1, "id": ')
+  try {
+    await page.route(/Fahrpreise\.json$/, (route) => route.continue({ url: server.url }))
+    const lines = await openWithCatalogue(page)
+    expect(server.requests()).toBe(1)
+    expect(lines.filter((line) => line.includes('Error loading cards from file'))).toEqual([
+      expect.stringContaining('"JSONs/Fahrpreise.json" (no progress for'),
+    ])
+    await expectFaresNotLoaded(page, assetReadBoundMs)
+    expect(server.requests()).toBe(2)
+  } finally {
+    await server.close()
+  }
 })
 
 test('with no card file read, the not-found dialog does not suggest another choice', async ({

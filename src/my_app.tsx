@@ -7,8 +7,10 @@ import { RootErrorBoundary } from './app_error/root_error_boundary'
 import { DeckOfCardsManager } from './learn/controllers/deck_of_cards_manager'
 import { FavouritesManager } from './learn/controllers/favourites_manager'
 import { SavedCardManager } from './learn/controllers/saved_card_manager'
+import { appFills } from './main_tab/app_extensions'
 import { MainTabPage } from './main_tab/main_tab_page'
 import type { ChangeNotifier } from './platform/change_notifier'
+import { ExtensionFills } from './platform/extensions'
 import { type ManagerFactory, ManagersProvider } from './platform/managers'
 import { NavigatorProvider } from './platform/navigator'
 import { StorageNoticeWithBackupLink } from './progress/storage_notice_backup_link'
@@ -40,7 +42,9 @@ export function MyApp() {
           <style>{themeCss}</style>
           <div className="safe-area">
             <NavigatorProvider overlay={<StorageNoticeWithBackupLink />}>
-              <MainTabPage />
+              <ExtensionFills fills={appFills}>
+                <MainTabPage />
+              </ExtensionFills>
             </NavigatorProvider>
           </div>
         </AppLocalizationsContext.Provider>

@@ -11,7 +11,8 @@ import { Logger, consoleSink } from './platform/logger'
 import { requestPersistentStorage, startOfflineSupport } from './platform/offline'
 import { ServiceLocator } from './platform/service_locator'
 import { errorText } from './utils/error_text'
-import { catalogueLoaded } from './main_tab/main_tab_page'
+import { catalogueLoaded } from './services/catalogue_loading'
+import { preloadAppFills } from './main_tab/app_extensions'
 import { preloadTabs } from './main_tab/tab_content'
 import { whenIdle } from './platform/lazy_view'
 import { nextTask } from './platform/next_task'
@@ -87,7 +88,8 @@ export async function startUp(): Promise<void> {
   // their first use, so the first card opened shows its answer at once, and the offline support.
   void catalogueLoaded.then(() => {
     // One idle period each: together they make a long task.
-    for (const preload of [preloadTabs, preloadQuestionList, preloadMarkdown]) whenIdle(preload)
+    for (const preload of [preloadTabs, preloadQuestionList, preloadAppFills, preloadMarkdown])
+      whenIdle(preload)
     void startOfflineSupport((message) => logger.error(message))
     void requestPersistentStorage()
   })

@@ -3,10 +3,11 @@
 
 import { useRef } from 'react'
 import { ThemedImage } from '../design_kit/image_asset'
-import { LongAnswerFrame } from '../reading/long_answer_frame'
+import { Extension } from '../platform/extensions'
 import { useLocalizations } from '../resources/app_localizations'
 import type { Card } from '../services/entities/card'
 import { cardPicturePath } from '../services/file_cards_provider'
+import { answerFrame } from './extension_points'
 import { MarkdownText } from './markdown_text'
 import { useScrollableMark } from './use_scrollable_mark'
 import '../learn/features/learn.css'
@@ -18,7 +19,7 @@ export function CardBack(props: { card: Card; number: number }) {
   useScrollableMark(scroll)
   return (
     <div className="card-back">
-      <LongAnswerFrame question={card.question}>
+      <Extension point={answerFrame} question={card.question}>
         <div className="card-back__scroll" ref={scroll}>
           {card.answer !== '' && <MarkdownText text={card.answer} className="card-back__answer" />}
           {card.image !== null && (
@@ -27,7 +28,7 @@ export function CardBack(props: { card: Card; number: number }) {
             </div>
           )}
         </div>
-      </LongAnswerFrame>
+      </Extension>
       <div className="card-footer card-footer--fixed-size">
         <span className="card-footer__section">{card.section}</span>
         <span className="card-footer__position">{`${texts.question} ${props.number}`}</span>

@@ -9,13 +9,14 @@ import { PageAppBar } from '../design_kit/page_app_bar'
 import { FavouritesManager } from '../learn/controllers/favourites_manager'
 import { AnalyticsEvents } from '../mix_panel_analytics/analytics_events'
 import { MixPanelsAnalytics } from '../mix_panel_analytics/mix_panels_analytics'
+import { Extension } from '../platform/extensions'
 import { useRead } from '../platform/managers'
 import { prefersReducedMotion, useNavigator } from '../platform/navigator'
 import { ServiceLocator } from '../platform/service_locator'
 import { useAsk } from '../platform/use_async'
-import { CardsReadingActions } from '../reading/reading_actions'
 import { useLocalizations } from '../resources/app_localizations'
 import type { Card } from '../services/entities/card'
+import { cardsPageActions } from './extension_points'
 import { FullCardView } from './full_card_view'
 import { prepareMarkdown } from './markdown_text'
 
@@ -118,7 +119,7 @@ export function CardsPage(props: CardsPageProps) {
         title={props.title}
         onBack={close}
         backLabel={texts.back}
-        actions={<CardsReadingActions card={selectedCard} />}
+        actions={<Extension point={cardsPageActions} card={selectedCard} />}
       />
       <div className="cards-page__body">
         <div

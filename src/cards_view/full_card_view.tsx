@@ -2,16 +2,17 @@
 // sizes, over a footer with the section and the position of the selected card.
 
 import { ThemedImage } from '../design_kit/image_asset'
-import { LongAnswerFrame } from '../reading/long_answer_frame'
+import { Extension } from '../platform/extensions'
 import type { Card } from '../services/entities/card'
 import { cardPicturePath } from '../services/file_cards_provider'
+import { answerFrame } from './extension_points'
 import { MarkdownText } from './markdown_text'
 
 export function FullCardView(props: { card: Card; selectedIndex: number; cardCount: number }) {
   const { card } = props
   return (
     <article className="full-card">
-      <LongAnswerFrame>
+      <Extension point={answerFrame}>
         <div className="full-card__scroll" tabIndex={0}>
           <h2 className="full-card__question">{card.question}</h2>
           <MarkdownText text={card.answer} className="full-card__answer" />
@@ -21,7 +22,7 @@ export function FullCardView(props: { card: Card; selectedIndex: number; cardCou
             </div>
           )}
         </div>
-      </LongAnswerFrame>
+      </Extension>
       <footer className="card-footer">
         <span className="card-footer__section">{card.section}</span>
         <span className="card-footer__position">

@@ -2,12 +2,9 @@
 
 import { DeckOfCardsManager } from '../learn/controllers/deck_of_cards_manager'
 import { topCardStateManagerFactory } from '../learn/controllers/top_card_state_manager'
-import {
-  type TestContext,
-  showDialogClose,
-  useTestContext,
-} from '../learn/features/test_screen/close_dialog_button'
-import { DeckOfCards } from '../learn/features/test_screen/deck_of_cards'
+import { useTestContext } from '../learn/features/test_screen/test_context'
+import { type TestLayerMode, openTestLayer } from '../learn/features/test_screen/test_layer'
+import type { ExamProgress } from '../progress/test_snapshot'
 import { AlertDialog } from '../platform/alert_dialog'
 import { useRead } from '../platform/managers'
 import { testSnapshotManagerFactory } from '../progress/test_snapshots'
@@ -44,7 +41,7 @@ export function ExamSimulationEntry() {
     }
     void deck.createFilteredDeck(cards)
     exam.start(deck, cardState, snapshots)
-    void openExamLayer(context)
+    void openTestLayer(context, examLayerMode)
   }
 
   return (
@@ -63,12 +60,15 @@ export function ExamSimulationEntry() {
   )
 }
 
-/** The test deck in its modal layer, as a mock exam, freshly started or resumed. */
-export function openExamLayer(context: TestContext): Promise<void> {
-  return context.navigator.showModal({
-    builder: () => <DeckOfCards />,
-    // Back never ends the exam outright; it asks first, like any test.
-    onBackRequest: () => void showDialogClose(context),
-    label: ExamTexts.modalLabel,
-  })
+/** The test layer as a mock exam opens it, freshly started or resumed. */
+export const examLayerMode: TestLayerMode = { kind: 'exam', label: ExamTexts.modalLabel }
+
+/** Goes on with an interrupted mock exam's clock, for the test put back into `deck`. */
+export function useResumeExam(deck: DeckOfCardsManager): (exam: ExamProgress) => TestLayerMode {
+  const cardState = useRead(topCardStateManagerFactory)
+  const snapshots = useRead(testSnapshotManagerFactory)
+  return (exam) => {
+    ExamSimulationManager.shared.resume(deck, cardState, exam.usedMs, snapshots)
+    return examLayerMode
+  }
 }

@@ -122,10 +122,9 @@ export class ExamSimulationManager extends ChangeNotifier {
     keeper: ExamTimeKeeper | undefined,
   ): void {
     this.end()
-    const onDeckChange = () => {
-      if (deck.currentStack.length === 0) this.end()
-    }
-    deck.addListener(onDeckChange)
+    const stopWatchingDeck = deck.observeTest((change) => {
+      if (change.kind === 'closed') this.end()
+    })
     this.exam = {
       usedBefore,
       openedAt: this.elapsed(),
@@ -133,7 +132,7 @@ export class ExamSimulationManager extends ChangeNotifier {
       keptAtMs: usedBefore,
       deck,
       cardState,
-      stopWatchingDeck: () => deck.removeListener(onDeckChange),
+      stopWatchingDeck,
       warned: false,
       timedOut: false,
       recorded: false,
@@ -206,13 +205,8 @@ export class ExamSimulationManager extends ChangeNotifier {
     this.record(ExamEvents.examSimulationTimedOut, {
       [numberOfCardsProperty]: deck.currentStack.length - deck.currentIndex,
     })
-    // A card held or turned when time ran out goes back. The open cards stay out of both answer
-    // lists, so saving the result changes nothing stored about them; the exam's score counts them
-    // as not known.
-    cardState.resetFlipped()
-    cardState.resetState()
-    cardState.resetSelectedSwipe()
-    while (deck.currentIndex < deck.currentStack.length) deck.removeTopCardSwipe()
+    // The exam's score counts the open cards as not known.
+    deck.timeOut(cardState)
   }
 
   private record(event: string, properties: Record<string, unknown>): void {

@@ -16,7 +16,7 @@ import { ProgressPageButton } from '../progress/progress_page_button'
 import { progressReplaced } from '../progress/progress_replaced'
 import { type AppLocalizations, useLocalizations } from '../resources/app_localizations'
 import { SearchButton } from '../search/search_button'
-import { markCatalogueRead } from './catalogue_loaded'
+import { loadCatalogue } from '../services/catalogue_loading'
 import { TabContent } from './tab_content'
 
 interface TabItem {
@@ -40,15 +40,8 @@ const examHistory = lazyView(() =>
   import('../exam/exam_history_list').then((module) => module.ExamHistoryList),
 )
 
-export { catalogueLoaded } from './catalogue_loaded'
-
-export async function initCatalogue(cardStack: DeckOfCardsManager): Promise<void> {
-  try {
-    await cardStack.initSections()
-    await cardStack.initCards()
-  } finally {
-    markCatalogueRead()
-  }
+export function initCatalogue(cardStack: DeckOfCardsManager): Promise<void> {
+  return loadCatalogue(cardStack)
 }
 
 export function MainTabPage() {

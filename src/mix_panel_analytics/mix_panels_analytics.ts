@@ -25,10 +25,6 @@ export class MixPanelsAnalytics {
     return new MixPanelsAnalytics(new QueuedAnalyticsClient(started.then(({ client }) => client)))
   }
 
-  get isSilent(): boolean {
-    return this.client instanceof SilentAnalyticsClient
-  }
-
   setEvents(event: string, options: { properties?: EventProperties } = {}): void {
     try {
       this.client.track(event, options.properties)

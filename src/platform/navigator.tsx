@@ -5,6 +5,7 @@
 
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react'
 import type { ReactNode } from 'react'
+import { CarriedFills, type Fills, useExtensionFills } from './extensions'
 
 export interface PageRoute {
   /** What the page receives as its route's arguments. */
@@ -76,10 +77,25 @@ export function preloadNavigatorLayers(): Promise<void> {
   return loadingLayerViews
 }
 
+/** The navigator; a page or modal opened through it keeps the extension fills of the caller. */
 export function useNavigator(): NavigatorApi {
   const api = useContext(NavigatorContext)
-  if (!api) throw new Error('No NavigatorProvider above this view')
-  return api
+  const fills = useExtensionFills()
+  const carrying = useMemo(() => api && carryFills(api, fills), [api, fills])
+  if (!carrying) throw new Error('No NavigatorProvider above this view')
+  return carrying
+}
+
+function carryFills(api: NavigatorApi, fills: Fills): NavigatorApi {
+  if (fills.size === 0) return api
+  const carried = (builder: () => ReactNode) => () => (
+    <CarriedFills fills={fills}>{builder()}</CarriedFills>
+  )
+  return {
+    ...api,
+    push: (route) => api.push({ ...route, builder: carried(route.builder) }),
+    showModal: (options) => api.showModal({ ...options, builder: carried(options.builder) }),
+  }
 }
 
 export function useRouteArguments(): unknown {

@@ -8,17 +8,24 @@ import {
 } from '../learn/controllers/top_card_state_manager'
 import { DeckOfCards } from '../learn/features/test_screen/deck_of_cards'
 import { buttonSwipe } from '../learn/features/test_screen/deck_drag'
+import { deckAboveButtons } from '../learn/features/test_screen/extension_points'
+import { ExtensionFills, fill } from '../platform/extensions'
 import { aCard } from '../testing/builders'
 import { setUpServices } from '../testing/fakes'
 import { renderScreen } from '../testing/render_screen'
-import { undoShownMs } from './answer_undo'
+import { AnswerUndo, undoShownMs } from './answer_undo'
 
 const undoName = 'Letzte Antwort rückgängig machen'
 
 async function renderTest(size: number) {
   const services = setUpServices()
   const cards = Array.from({ length: size }, (_, i) => aCard({ question: `Frage Nummer ${i}?` }))
-  const { registry } = renderScreen(<DeckOfCards />)
+  // The undo control as the Lernen tab puts it on the deck.
+  const { registry } = renderScreen(
+    <ExtensionFills fills={[fill(deckAboveButtons, AnswerUndo)]}>
+      <DeckOfCards />
+    </ExtensionFills>,
+  )
   const deck = registry.get(DeckOfCardsManager)
   const state = registry.get(topCardStateManagerFactory)
   await act(async () => {

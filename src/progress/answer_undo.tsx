@@ -10,7 +10,6 @@ import { ServiceLocator } from '../platform/service_locator'
 import { ProgressEvents } from './progress_events'
 import { ProgressTexts } from './progress_texts'
 import { testSnapshotManagerFactory } from './test_snapshots'
-import { undoLastAnswer } from './undo_last_answer'
 import './progress.css'
 
 export const undoShownMs = 4000
@@ -45,7 +44,7 @@ export function AnswerUndo() {
 
   const undo = () => {
     if (!visible || undoable !== deck.currentIndex) return
-    if (!undoLastAnswer(deck, state)) return
+    if (!deck.undoLastAnswer(state)) return
     ServiceLocator.get(MixPanelsAnalytics).setEvents(ProgressEvents.testScreenUndoTapped)
     setAnnouncement(ProgressTexts.undone)
   }

@@ -5,15 +5,8 @@
 import { useRef } from 'react'
 import type { DeckOfCardsManager } from '../learn/controllers/deck_of_cards_manager'
 import { SavedCardManager } from '../learn/controllers/saved_card_manager'
-import { topCardStateManagerFactory } from '../learn/controllers/top_card_state_manager'
-import {
-  type TestContext,
-  showDialogClose,
-  useTestContext,
-} from '../learn/features/test_screen/close_dialog_button'
-import { DeckOfCards } from '../learn/features/test_screen/deck_of_cards'
-import { openExamLayer } from '../exam/exam_entry'
-import { ExamSimulationManager } from '../exam/exam_simulation_manager'
+import { useTestContext } from '../learn/features/test_screen/test_context'
+import { type TestLayerMode, openTestLayer } from '../learn/features/test_screen/test_layer'
 import { MixPanelsAnalytics } from '../mix_panel_analytics/mix_panels_analytics'
 import { useRead, useWatch } from '../platform/managers'
 import { ServiceLocator } from '../platform/service_locator'
@@ -24,11 +17,17 @@ import { type ExamProgress, answeredCount } from './test_snapshot'
 import { testSnapshotManagerFactory } from './test_snapshots'
 import './progress.css'
 
-export function InterruptedTestBanner(props: { deckManager: DeckOfCardsManager }) {
-  const { deckManager } = props
+/**
+ * `resumeExam` goes on with an interrupted mock exam's clock and names the layer it opens in;
+ * without it, a mock exam goes on as a normal test.
+ */
+export function InterruptedTestBanner(props: {
+  deckManager: DeckOfCardsManager
+  resumeExam?: (exam: ExamProgress) => TestLayerMode
+}) {
+  const { deckManager, resumeExam } = props
   const snapshots = useWatch(testSnapshotManagerFactory)
   const savedCards = useRead(SavedCardManager)
-  const cardState = useRead(topCardStateManagerFactory)
   const context = useTestContext()
   const test = useAsk(() => snapshots.interruptedTest(deckManager), [snapshots.version])
   const busy = useRef(false)
@@ -44,13 +43,12 @@ export function InterruptedTestBanner(props: { deckManager: DeckOfCardsManager }
     busy.current = true
     record(ProgressEvents.filtersScreenResumeTestTapped)
     try {
-      let resumedExam = false
-      const resumeExam = (progress: ExamProgress) => {
-        resumedExam = true
-        ExamSimulationManager.shared.resume(deckManager, cardState, progress.usedMs, snapshots)
+      let mode: TestLayerMode = { kind: 'resumed' }
+      const goOnWithExam = (exam: ExamProgress) => {
+        if (resumeExam) mode = resumeExam(exam)
       }
-      if (await snapshots.resume(waiting.id, deckManager, resumeExam))
-        await (resumedExam ? openExamLayer(context) : openResumedTest(context))
+      if (await snapshots.resume(waiting.id, deckManager, goOnWithExam))
+        await openTestLayer(context, mode)
     } finally {
       busy.current = false
     }
@@ -85,13 +83,4 @@ export function InterruptedTestBanner(props: { deckManager: DeckOfCardsManager }
       </div>
     </section>
   )
-}
-
-/** The test deck in its modal layer, as "Anwenden" opens it, for a test put back from the store. */
-function openResumedTest(context: TestContext): Promise<void> {
-  return context.navigator.showModal({
-    builder: () => <DeckOfCards />,
-    onBackRequest: () => void showDialogClose(context),
-    label: context.texts.yourTest,
-  })
 }

@@ -44,7 +44,7 @@ export async function replaceProgress(
     write(unlearnedKey, lists.unlearned)
     write(favouritesKey, lists.favourites)
   })
-  stores.savedCards.notifyListeners()
+  stores.savedCards.storedListsReplaced()
   if (lists.favourites) await stores.favourites.initFavoriteCards()
   progressReplaced.notifyListeners()
 }

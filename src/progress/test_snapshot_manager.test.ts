@@ -7,7 +7,6 @@ import { aCard } from '../testing/builders'
 import { FakeLockManager, settle, setUpServices } from '../testing/fakes'
 import { type TestSnapshot, decodeSnapshot, encodeSnapshot, testSnapshotKey } from './test_snapshot'
 import { TestSnapshotManager } from './test_snapshot_manager'
-import { undoLastAnswer } from './undo_last_answer'
 
 function setUp() {
   const services = setUpServices()
@@ -27,9 +26,7 @@ async function startTest(deck: DeckOfCardsManager, size: number) {
 }
 
 function answer(deck: DeckOfCardsManager, known: boolean) {
-  const card = deck.currentStack[deck.currentIndex]
-  ;(known ? deck.knownCards : deck.stillLearningCards).push(card)
-  deck.removeTopCardButton()
+  deck.answerTopCard(known, 'button')
 }
 
 const ids = (cards: { id: string }[]) => cards.map((c) => c.id)
@@ -92,7 +89,7 @@ describe('TestSnapshotManager', () => {
     await startTest(deck, 4)
     answer(deck, true)
     answer(deck, false)
-    expect(undoLastAnswer(deck, new TopCardStateManager())).toBe(deck.currentStack[1])
+    expect(deck.undoLastAnswer(new TopCardStateManager())).toBe(deck.currentStack[1])
     await settle()
     expect(stored(store)[0]).toMatchObject({ position: 1, stillLearningIds: [] })
     expect(deck.stillLearningCards).toEqual([])

@@ -8,7 +8,7 @@ import { LogEntry, Logger } from '../platform/logger'
 import { ServiceLocator } from '../platform/service_locator'
 import { randomUuidV4 } from '../platform/uuid'
 import type { Card } from '../services/entities/card'
-import type { DeckOfCardsManager } from '../learn/controllers/deck_of_cards_manager'
+import type { DeckOfCardsManager, TestChange } from '../learn/controllers/deck_of_cards_manager'
 import type { SavedCardManager } from '../learn/controllers/saved_card_manager'
 import { SerialQueue } from '../platform/serial_queue'
 import { errorText } from '../utils/error_text'
@@ -53,7 +53,7 @@ export class TestSnapshotManager extends ChangeNotifier {
   watch(deck: DeckOfCardsManager): void {
     if (this.watched.has(deck)) return
     this.watched.add(deck)
-    deck.addListener(() => void this.onDeckChange(deck))
+    deck.observeTest((change) => void this.onTestChange(deck, change))
   }
 
   /**
@@ -62,7 +62,7 @@ export class TestSnapshotManager extends ChangeNotifier {
    */
   followExam(deck: DeckOfCardsManager, timeUsed: (() => number) | null): void {
     this.examTimeUsed = timeUsed
-    if (timeUsed) void this.onDeckChange(deck)
+    if (timeUsed) void this.keep(deck)
   }
 
   /** The most recently answered stored test, other than the one running in this tab. */
@@ -87,12 +87,9 @@ export class TestSnapshotManager extends ChangeNotifier {
       return false
     }
     this.watch(deck)
-    void deck.createFilteredDeck(test.cards)
-    deck.knownCards.push(...test.known)
-    deck.stillLearningCards.push(...test.stillLearning)
-    deck.currentIndex = answeredCount(test)
     this.activeId = test.id
     this.lastWritten = null
+    deck.resumeTest(test)
     if (test.exam) resumeExam?.(test.exam)
     this.notifyListeners()
     this.log(`Resumed test ${test.id} at ${deck.currentIndex} / ${test.cards.length}`)
@@ -128,7 +125,13 @@ export class TestSnapshotManager extends ChangeNotifier {
     })
   }
 
-  private async onDeckChange(deck: DeckOfCardsManager): Promise<void> {
+  private async onTestChange(deck: DeckOfCardsManager, change: TestChange): Promise<void> {
+    // Put back from the store: it is kept there as it stands.
+    if (change.kind === 'resumed') return
+    await this.keep(deck)
+  }
+
+  private async keep(deck: DeckOfCardsManager): Promise<void> {
     const running = deck.currentStack.length > 0 && !deck.isTestFinished
     if (!running) {
       const finishedId = this.activeId
@@ -142,9 +145,6 @@ export class TestSnapshotManager extends ChangeNotifier {
       return
     }
     if (this.activeId === null && deck.currentIndex === 0) return
-    // An answer is recorded before the deck steps on, and a button answer is told in between:
-    // only a state whose answers are exactly the cards before its position is kept.
-    if (deck.knownCards.length + deck.stillLearningCards.length !== deck.currentIndex) return
     this.activeId ??= randomUuidV4()
     const usedMs = this.examTimeUsed?.()
     await this.write(snapshotOf(this.activeId, deck, usedMs))

@@ -3,7 +3,7 @@
 // time the tab is built, once the catalogue has been read.
 
 import { DeckOfCardsManager } from '../learn/controllers/deck_of_cards_manager'
-import { catalogueLoaded } from '../main_tab/catalogue_loaded'
+import { catalogueLoaded } from '../services/catalogue_loading'
 import { useRead } from '../platform/managers'
 import { useAsk } from '../platform/use_async'
 import { cardStates, progressCounts } from './card_states'

@@ -1,10 +1,10 @@
 // The questions of one study section in file order; a row opens the pager at that card.
 
 import { CardsPage } from '../cards_view/cards_page'
-import { CardStateMarker } from '../progress_glance/card_state_marker'
 import { PageAppBar } from '../design_kit/page_app_bar'
 import { AnalyticsEvents } from '../mix_panel_analytics/analytics_events'
 import { MixPanelsAnalytics } from '../mix_panel_analytics/mix_panels_analytics'
+import { Extension } from '../platform/extensions'
 import { useNavigator } from '../platform/navigator'
 import { ServiceLocator } from '../platform/service_locator'
 import { useLocalizations } from '../resources/app_localizations'
@@ -12,6 +12,7 @@ import { SectionNotLoadedNotice } from '../storage_notice/section_not_loaded_not
 import { type Card, indexOfCard } from '../services/entities/card'
 import type { StudySectionType } from '../services/entities/study_section'
 import type { FileCardsProvider } from '../services/file_cards_provider'
+import { questionRowEnd } from './extension_points'
 import { QuestionView } from './question_view'
 
 export interface QuestionListPageProps {
@@ -50,7 +51,7 @@ export function QuestionListPage(props: QuestionListPageProps) {
               className="panel question-list__row"
               onClick={() => _handleQuestionTap(card)}
             >
-              <CardStateMarker card={card} />
+              <Extension point={questionRowEnd} card={card} />
               <QuestionView card={card} />
             </button>
           </li>

@@ -2,9 +2,9 @@
 
 import { AutoHeightGridView } from '../design_kit/auto_height_grid_view/auto_height_grid_view'
 import { SavedCardManager } from '../learn/controllers/saved_card_manager'
-import { ProgressLine } from '../progress_glance/progress_line'
 import { AnalyticsEvents } from '../mix_panel_analytics/analytics_events'
 import { MixPanelsAnalytics } from '../mix_panel_analytics/mix_panels_analytics'
+import { Extension } from '../platform/extensions'
 import { useRead } from '../platform/managers'
 import { preloadNavigatorLayers, useNavigator } from '../platform/navigator'
 import { ServiceLocator } from '../platform/service_locator'
@@ -13,6 +13,7 @@ import { useLocalizations } from '../resources/app_localizations'
 import type { Card } from '../services/entities/card'
 import type { StudySection } from '../services/entities/study_section'
 import type { FileCardsProvider } from '../services/file_cards_provider'
+import { sectionsTop } from './extension_points'
 
 const loadQuestionList = () => import('../questions/questions_page')
 
@@ -39,7 +40,7 @@ export function StudySectionsPage(props: {
 
   return (
     <div className="study-sections">
-      <ProgressLine />
+      <Extension point={sectionsTop} />
       <AutoHeightGridView
         itemCount={props.sections.length}
         itemBuilder={(index) => (

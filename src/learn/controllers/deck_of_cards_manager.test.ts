@@ -3,6 +3,7 @@ import { StudySectionType } from '../../services/entities/study_section'
 import { aCard, cardsJson } from '../../testing/builders'
 import { setUpServices } from '../../testing/fakes'
 import { DeckOfCardsManager } from './deck_of_cards_manager'
+import { FlipSide, TopCardStateManager } from './top_card_state_manager'
 
 function countingDeck() {
   const deck = new DeckOfCardsManager()
@@ -159,5 +160,108 @@ describe('DeckOfCardsManager loading', () => {
         .filter((t) => t !== StudySectionType.pbefg && t !== StudySectionType.buchfuhrung)
         .map((t) => t.title),
     )
+  })
+})
+
+describe('DeckOfCardsManager as the owner of the running test', () => {
+  async function running(size: number) {
+    setUpServices()
+    const cards = Array.from({ length: size }, () => aCard())
+    const counted = countingDeck()
+    await counted.deck.createFilteredDeck(cards)
+    const changes: { kind: string; consistent: boolean }[] = []
+    counted.deck.observeTest((change) =>
+      changes.push({
+        kind: change.kind,
+        // Observers only ever see a settled test: every card before the index answered once.
+        consistent:
+          counted.deck.knownCards.length + counted.deck.stillLearningCards.length ===
+            counted.deck.currentIndex || change.kind === 'timedOut',
+      }),
+    )
+    return { ...counted, cards, changes, cardState: new TopCardStateManager() }
+  }
+
+  it.each([
+    ['swipe', 1],
+    ['button', 3],
+  ] as const)('answers by %s with %i notifications, then tells observers once', async (by, n) => {
+    const { deck, cards, notifications, changes } = await running(3)
+    deck.answerTopCard(true, by)
+    deck.answerTopCard(false, by)
+    expect([deck.knownCards, deck.stillLearningCards, deck.currentIndex]).toEqual([
+      [cards[0]],
+      [cards[1]],
+      2,
+    ])
+    expect(notifications()).toBe(2 * n)
+    expect(changes).toEqual([
+      { kind: 'answered', consistent: true },
+      { kind: 'answered', consistent: true },
+    ])
+  })
+
+  it('takes only the latest answer back, turning the card question side up', async () => {
+    const { deck, cards, notifications, changes, cardState } = await running(3)
+    deck.answerTopCard(true, 'swipe')
+    deck.answerTopCard(false, 'swipe')
+    cardState.flipCard()
+    expect(deck.undoLastAnswer(cardState)).toBe(cards[1])
+    expect([deck.knownCards, deck.stillLearningCards, deck.currentIndex]).toEqual([
+      [cards[0]],
+      [],
+      1,
+    ])
+    expect(cardState.flipSide).toBe(FlipSide.none)
+    expect(notifications()).toBe(3)
+    expect(changes.at(-1)).toEqual({ kind: 'undone', consistent: true })
+  })
+
+  it('takes nothing back before an answer or once the test is finished', async () => {
+    const { deck, cardState, changes } = await running(1)
+    expect(deck.undoLastAnswer(cardState)).toBeUndefined()
+    deck.answerTopCard(true, 'button')
+    expect(deck.undoLastAnswer(cardState)).toBeUndefined()
+    expect([deck.currentIndex, deck.knownCards.length]).toEqual([1, 1])
+    expect(changes.map((c) => c.kind)).toEqual(['answered'])
+  })
+
+  it('ends a timed-out test with its open cards in neither list, in one notification', async () => {
+    const { deck, cards, notifications, changes, cardState } = await running(4)
+    deck.answerTopCard(true, 'swipe')
+    const told: unknown[] = []
+    deck.observeTest((change) => told.push(change))
+    deck.timeOut(cardState)
+    expect(deck.isTestFinished).toBe(true)
+    expect([deck.knownCards, deck.stillLearningCards]).toEqual([[cards[0]], []])
+    expect(notifications()).toBe(2)
+    expect(told).toEqual([{ kind: 'timedOut', unanswered: cards.slice(1) }])
+    deck.timeOut(cardState)
+    expect(changes).toHaveLength(2)
+  })
+
+  it('puts an interrupted test back at its next card without a notification', async () => {
+    const { deck, cards, notifications, changes } = await running(2)
+    const [a, b, c] = [aCard(), aCard(), aCard()]
+    deck.resumeTest({ cards: [a, b, c], known: [b], stillLearning: [a] })
+    expect([deck.currentStack, deck.knownCards, deck.stillLearningCards]).toEqual([
+      [a, b, c],
+      [b],
+      [a],
+    ])
+    expect([deck.currentIndex, deck.lastCard, deck.secondCard]).toEqual([2, b, undefined])
+    expect(deck.currentStack).not.toContain(cards[0])
+    expect(notifications()).toBe(0)
+    expect(changes).toEqual([{ kind: 'resumed', consistent: true }])
+  })
+
+  it('tells a close, and stops telling an observer that has stopped', async () => {
+    const { deck, changes } = await running(2)
+    const stop = deck.observeTest(() => {
+      throw new Error('stopped observers are not told')
+    })
+    stop()
+    deck.closeCardDialog()
+    expect(changes).toEqual([{ kind: 'closed', consistent: true }])
   })
 })

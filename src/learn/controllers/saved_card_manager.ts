@@ -143,6 +143,11 @@ export class SavedCardManager extends ChangeNotifier {
     }
   }
 
+  /** The stored lists were replaced as a whole (a restore, a reset): screens read them again. */
+  storedListsReplaced(): void {
+    this.notifyListeners()
+  }
+
   private async append({ key, word }: ListWords, card: Card): Promise<void> {
     try {
       await appendStoredCard(key, card)

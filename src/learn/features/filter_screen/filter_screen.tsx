@@ -1,13 +1,13 @@
 // The "Lernen" tab: study sections, collections and the number of questions for the next test,
 // and the button that starts it. Every choice lives in the filter.
 
-import { ExamSimulationEntry } from '../../../exam/exam_entry'
-import { InterruptedTestBanner } from '../../../progress/interrupted_test_banner'
+import { Extension } from '../../../platform/extensions'
 import { useLocalizations } from '../../../resources/app_localizations'
 import { CardCollection, CardFilterType } from '../../controllers/card_collection'
 import type { DeckOfCardsManager } from '../../controllers/deck_of_cards_manager'
 import type { FilterManager } from '../../controllers/filter_manager'
 import { SectionsNotLoadedNotice } from '../../../storage_notice/section_not_loaded_notice'
+import { filterScreenEnd, filterScreenTop } from './extension_points'
 import { NumFilterChip } from './num_filter_chip'
 import { OpenTestButton } from './open_test_button'
 import { TextFilterChip } from './text_filter_chip'
@@ -28,7 +28,7 @@ export function FilterScreen(props: {
   return (
     <div className="filter-screen">
       <div className="filter-screen__scroll">
-        <InterruptedTestBanner deckManager={deckManager} />
+        <Extension point={filterScreenTop} deckManager={deckManager} />
         <SectionsNotLoadedNotice titles={deckManager.failedSectionTitles} />
         <h2 className="filter-screen__heading body-large bold">{texts.filterSections}</h2>
         <div className="filter-chips" role="group" aria-label={texts.filterSections}>
@@ -60,7 +60,7 @@ export function FilterScreen(props: {
           {texts.filterNumberOfQuestions}
         </h2>
         <NumFilterChip filterManager={filterManager} />
-        <ExamSimulationEntry />
+        <Extension point={filterScreenEnd} />
         <div className="filter-screen__end" />
       </div>
       <div className="filter-screen__apply">

@@ -2,34 +2,16 @@
 // the test deck in the modal layer, or says that no card was found.
 
 import { useRef } from 'react'
-import { AnalyticsEvents } from '../../../mix_panel_analytics/analytics_events'
-import { MixPanelsAnalytics } from '../../../mix_panel_analytics/mix_panels_analytics'
 import { AlertDialog } from '../../../platform/alert_dialog'
 import { useRead, useWatch } from '../../../platform/managers'
-import { ServiceLocator } from '../../../platform/service_locator'
 import type { DeckOfCardsManager } from '../../controllers/deck_of_cards_manager'
 import { FavouritesManager } from '../../controllers/favourites_manager'
 import { filterManagerFactory } from '../../controllers/filter_manager'
 import { SavedCardManager } from '../../controllers/saved_card_manager'
-import {
-  type TestContext,
-  showDialogClose,
-  useTestContext,
-} from '../test_screen/close_dialog_button'
-import { DeckOfCards } from '../test_screen/deck_of_cards'
+import { type TestContext, useTestContext } from '../test_screen/test_context'
+import { openTestLayer } from '../test_screen/test_layer'
 import { sectionNotLoadedTexts } from '../../../storage_notice/section_not_loaded_texts'
 import '../learn.css'
-
-/** Opens the test deck; completes when the test modal has closed. */
-export function showTestDialogPopup(context: TestContext): Promise<void> {
-  ServiceLocator.get(MixPanelsAnalytics).setEvents(AnalyticsEvents.filtersScreenApplyButtonTapped)
-  return context.navigator.showModal({
-    builder: () => <DeckOfCards />,
-    // Back never closes the test outright; it asks first.
-    onBackRequest: () => void showDialogClose(context),
-    label: context.texts.yourTest,
-  })
-}
 
 export function OpenTestButton(props: { deckManager: DeckOfCardsManager }) {
   const { deckManager } = props
@@ -60,7 +42,7 @@ export function OpenTestButton(props: { deckManager: DeckOfCardsManager }) {
     await filter.buildFilteredDeckOfCards(source, favouriteCards, learned, unlearned)
     await deckManager.createFilteredDeck(filter.filteredDeck)
     if (filter.filterStatus) {
-      void showTestDialogPopup(context)
+      void openTestLayer(context, { kind: 'practice' })
       filter.resetFilterStatus()
     } else {
       // With no card file read, another choice would not help.

@@ -1,6 +1,6 @@
 // "Schließen" on the result screen: ends the test that the result screen has already saved.
 
-import { closeTest, useTestContext } from '../test_screen/close_dialog_button'
+import { closeTest, useTestContext } from '../test_screen/test_context'
 import '../learn.css'
 
 export function SaveResultsButton() {

@@ -25,9 +25,9 @@ export function dragUpdate(
 export function dragEnd(state: TopCardStateManager, deck: DeckOfCardsManager): void {
   const side = state.swipeSide
   if (state.isSwiping && side !== SwipeSide.none && hasTopCard(deck)) {
-    answerTopCard(deck, side)
+    // The card state first: the answered card leaves as the deck steps on.
     state.completeSwiping(side)
-    deck.removeTopCardSwipe()
+    deck.answerTopCard(side === SwipeSide.right, 'swipe')
   }
   state.resetPosition()
 }
@@ -41,18 +41,11 @@ export function buttonSwipe(
   if (state.selectedSwipe !== SwipeSide.none || !hasTopCard(deck)) return
   state.isSwiping = true
   state.handleSwipe(side)
-  answerTopCard(deck, side)
-  deck.removeTopCardButton()
+  deck.answerTopCard(side === SwipeSide.right, 'button')
   state.completeSwiping(side)
   state.resetPosition()
 }
 
 function hasTopCard(deck: DeckOfCardsManager): boolean {
   return deck.currentIndex < deck.currentStack.length
-}
-
-function answerTopCard(deck: DeckOfCardsManager, side: SwipeSide): void {
-  const card = deck.currentStack[deck.currentIndex]
-  if (side === SwipeSide.right) deck.knownCards.push(card)
-  else deck.stillLearningCards.push(card)
 }

@@ -11,16 +11,14 @@ import {
   useSyncExternalStore,
 } from 'react'
 import type { FocusEvent, PointerEvent as ReactPointerEvent, RefObject } from 'react'
-import { ExamCountdown } from '../../../exam/exam_countdown'
 import { CardSecond } from '../../../cards_view/card_second'
 import { prepareMarkdown } from '../../../cards_view/markdown_text'
 import { AnalyticsEvents } from '../../../mix_panel_analytics/analytics_events'
 import { MixPanelsAnalytics } from '../../../mix_panel_analytics/mix_panels_analytics'
+import { Extension } from '../../../platform/extensions'
 import { useRead, useWatch } from '../../../platform/managers'
 import { useLayerEntry } from '../../../platform/navigator'
-import { AnswerUndo } from '../../../progress/answer_undo'
 import { ServiceLocator } from '../../../platform/service_locator'
-import { FirstUseHint } from '../../../reading/first_use_hint'
 import { DeckOfCardsManager } from '../../controllers/deck_of_cards_manager'
 import {
   SwipeSide,
@@ -29,11 +27,12 @@ import {
 } from '../../controllers/top_card_state_manager'
 import { AnimatedCurrentCard } from './animated_current_card'
 import { ButtonsDeckOfCards } from './buttons_deck_of_cards'
-import { showDialogClose, useTestContext } from './close_dialog_button'
 import { DeckOfCardsAppBar } from './deck_of_cards_app_bar'
 import { dragEnd, dragUpdate } from './deck_drag'
+import { deckAboveButtons, deckBelowHeader, deckOverCards } from './extension_points'
 import { useDeckKeyboard } from './deck_keyboard'
 import { ResultTable } from './result_table'
+import { showDialogClose, useTestContext } from './test_context'
 import { TopCard, cardTransform } from './top_card'
 import '../learn.css'
 
@@ -64,10 +63,10 @@ export function DeckOfCards() {
   return (
     <div className="deck-of-cards" ref={screen}>
       <DeckOfCardsAppBar n={deck.currentStack.length} />
-      <ExamCountdown />
+      <Extension point={deckBelowHeader} />
       <DeckArea deck={deck} />
       <div className="deck-of-cards__gap">
-        <AnswerUndo />
+        <Extension point={deckAboveButtons} />
       </div>
       <div className="deck-of-cards__buttons">
         <ButtonsDeckOfCards />
@@ -236,7 +235,7 @@ function DeckArea(props: { deck: DeckOfCardsManager }) {
         </div>
       )}
       <AnimatedCurrentCard cardState={state} deck={deck} />
-      <FirstUseHint />
+      <Extension point={deckOverCards} />
       {flying && (
         // A new identity at every notification: a redraw mid-flight starts the flight again.
         <TopCard

@@ -1,9 +1,10 @@
 // The test's progress: how many cards are answered out of how many, as text and as a bar.
 
+import { Extension } from '../../../platform/extensions'
 import { useWatch } from '../../../platform/managers'
-import { DeckReadingActions } from '../../../reading/reading_actions'
 import { DeckOfCardsManager } from '../../controllers/deck_of_cards_manager'
 import { CloseDialogButton } from './close_dialog_button'
+import { deckHeaderActions } from './extension_points'
 import '../learn.css'
 
 export function DeckOfCardsAppBar(props: { n: number }) {
@@ -23,7 +24,7 @@ export function DeckOfCardsAppBar(props: { n: number }) {
       >
         <div className="deck-app-bar__bar" style={{ width: `${(100 * answered) / props.n}%` }} />
       </div>
-      <DeckReadingActions />
+      <Extension point={deckHeaderActions} />
       <div className="deck-app-bar__close">
         <CloseDialogButton withConfirmation />
       </div>

@@ -2,9 +2,9 @@
 // once, when the screen first shows, from copies of the result lists.
 
 import { useEffect, useRef } from 'react'
-import { ExamResultSummary } from '../../../exam/exam_result_summary'
 import { AnalyticsEvents } from '../../../mix_panel_analytics/analytics_events'
 import { MixPanelsAnalytics } from '../../../mix_panel_analytics/mix_panels_analytics'
+import { Extension } from '../../../platform/extensions'
 import { useRead, useWatch } from '../../../platform/managers'
 import { ServiceLocator } from '../../../platform/service_locator'
 import { useLocalizations } from '../../../resources/app_localizations'
@@ -13,6 +13,7 @@ import { DeckOfCardsManager } from '../../controllers/deck_of_cards_manager'
 import { SavedCardManager } from '../../controllers/saved_card_manager'
 import { SaveResultsButton } from '../filter_screen/save_results_button'
 import { CloseDialogButton } from './close_dialog_button'
+import { resultBelowMessage, resultEnd } from './extension_points'
 import { ResultCard } from './result_card'
 import { ResultListTile } from './result_list_tile'
 import '../learn.css'
@@ -42,7 +43,7 @@ export function ResultTable(props: { cards: readonly Card[]; knownCards: readonl
           </div>
           <p className="result-table__message body-large">{texts.resultMessage}</p>
         </header>
-        <ExamResultSummary />
+        <Extension point={resultBelowMessage} />
         <div className="result-table__counts">
           <ResultCard title={texts.known} count={deck.knownCards.length} />
           <ResultCard title={texts.stillLearning} count={deck.stillLearningCards.length} />
@@ -58,6 +59,7 @@ export function ResultTable(props: { cards: readonly Card[]; knownCards: readonl
             </li>
           ))}
         </ul>
+        <Extension point={resultEnd} />
       </div>
       <div className="result-table__save">
         <SaveResultsButton />
