@@ -16,7 +16,7 @@ import {
   queryWords,
   wordForm,
 } from './german_match'
-import { inIdleSlices } from './idle_slices'
+import { inSlices } from './slices'
 
 /** What of a card matched, to mark it. */
 export interface HitMatch {
@@ -84,23 +84,27 @@ export class CardSearch {
 
   private constructor() {}
 
-  /** Indexes the cards while the browser is idle, in slices that never hold up a frame. */
+  /** Indexes the cards in slices that never hold up a frame or a tap for long. */
   static async build(cards: readonly Card[]): Promise<CardSearch> {
     const search = new CardSearch()
     const vocabulary = new Set<string>()
     const citations = new Map<string, Map<string, number>>()
     const read: CardWords[] = []
-    await inIdleSlices(cards, (card) => {
+    const seen = new Set<string>()
+    await inSlices(cards, (card) => {
       if (search.cards.has(card.id)) return
       search.cards.set(card.id, card)
       const words = { card, question: cardTokens(card.question), answer: cardTokens(card.answer) }
-      for (const token of [...words.question, ...words.answer]) {
-        if (token.word) {
-          for (const term of [token.terms[0], wordForm(token.word)]) {
-            if (leadWord(term)) vocabulary.add(term)
+      for (const tokens of [words.question, words.answer]) {
+        for (const token of tokens) {
+          if (token.word && !seen.has(token.word)) {
+            seen.add(token.word)
+            for (const term of [token.terms[0], wordForm(token.word)]) {
+              if (leadWord(term)) vocabulary.add(term)
+            }
           }
+          if (token.law) search.cite(token, card.section, citations)
         }
-        if (token.law) search.cite(token, card.section, citations)
       }
       read.push(words)
     })
@@ -109,7 +113,7 @@ export class CardSearch {
       search.lawSections.set(law, section)
     }
     const compounds = new CompoundParts(vocabulary)
-    await inIdleSlices(read, (words) => search.index.add(search.document(words, compounds)))
+    await inSlices(read, (words) => search.index.add(search.document(words, compounds)))
     return search
   }
 

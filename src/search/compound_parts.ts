@@ -70,13 +70,14 @@ export interface Coordination {
 }
 
 const joiner = String.raw`(?:und|oder|bzw\.|sowie)`
-const leadingParts = new RegExp(String.raw`((?:\p{L}+-,?\s+)+)${joiner}\s+(\p{L}+)`, 'gu')
-const trailingPart = new RegExp(String.raw`(\p{L}+)\s+${joiner}\s+-(\p{L}+)`, 'gu')
+// Each is tried at a word's beginning only, not again at each of its letters.
+const leadingParts = new RegExp(String.raw`(?<!\p{L})((?:\p{L}+-,?\s+)+)${joiner}\s+(\p{L}+)`, 'gu')
+const trailingPart = new RegExp(String.raw`(?<!\p{L})(\p{L}+)\s+${joiner}\s+-(\p{L}+)`, 'gu')
 
 export function coordinations(text: string, compounds: CompoundParts): Coordination[] {
   const found: Coordination[] = []
   // Most texts have none, and the patterns are slow to try on every word.
-  if (!/-,?\s|\s-\p{L}/u.test(text)) return found
+  if (!/\p{L}-,?\s|\s-\p{L}/u.test(text)) return found
   for (const [, leads, last] of text.matchAll(leadingParts)) {
     const whole = foldGerman(last)
     const head = compounds.head(whole)

@@ -11,14 +11,23 @@ const wordPattern = /[\p{L}\p{M}\p{N}\u00ad]+/gu
 const lettersOnly = /^\p{L}+$/u
 const digitsOnly = /^\d+[a-z]?$/u
 
+// The catalogue holds some 49,000 words but only 7,000 distinct ones: each is folded, read and
+// stemmed once.
+const folds = new Map<string, string>()
+
 /** Lower case, umlauts and their spelled-out forms to the plain vowel, ß to ss, no diacritics. */
 export function foldGerman(word: string): string {
-  return word
-    .normalize('NFD')
-    .toLowerCase()
-    .replace(/ß/g, 'ss')
-    .replace(/\p{M}|\u00ad/gu, '')
-    .replace(/([aou])e/g, '$1')
+  let folded = folds.get(word)
+  if (folded === undefined) {
+    folded = word
+      .normalize('NFD')
+      .toLowerCase()
+      .replace(/ß/g, 'ss')
+      .replace(/\p{M}|\u00ad/gu, '')
+      .replace(/([aou])e/g, '$1')
+    folds.set(word, folded)
+  }
+  return folded
 }
 
 const forms = new Map<string, string>()
@@ -82,9 +91,16 @@ export function cardTokens(text: string): Token[] {
   return tokens.sort((a, b) => a.start - b.start)
 }
 
+const lettered = new Map<string, boolean>()
+
 function wordToken(word: string, start: number): Token {
   const token: Token = { start, end: start + word.length, terms: [foldGerman(word)] }
-  if (lettersOnly.test(word.replace(/[\p{M}\u00ad]/gu, ''))) token.word = word
+  let letters = lettered.get(word)
+  if (letters === undefined) {
+    letters = lettersOnly.test(word.replace(/[\p{M}\u00ad]/gu, ''))
+    lettered.set(word, letters)
+  }
+  if (letters) token.word = word
   return token
 }
 
