@@ -24,7 +24,7 @@ import { formatTable, median, ms, percentile } from './lib/report.mjs'
 const queries = ['Fuhrerschein', 'Taxameter', '§ 49', 'Ruhezeiten']
 const budget = { keystroke: 100, openMedian: 1.3, openWorst: 2, task: 50 }
 const typingDelayMs = 200
-const defaultRounds = 5
+const defaultRounds = Number(process.env.SEARCH_BENCH_ROUNDS) || 5
 /** After start-up has settled, what a learner takes at least before tapping the icon. */
 const beforeTapMs = 2000
 
@@ -77,7 +77,7 @@ export function searchRows({ searchOnFirstLoad, blank, app, label = '' }) {
     {
       figure: `${label}Search icon tapped → field focused and ready, median`,
       budget: `≤ ${budget.openMedian} × blank`,
-      result: `${ms(median(opens))} (×${(median(opens) / blankMedian).toFixed(2)}; index ready at the tap in ${ready} of ${app.length})`,
+      result: `${ms(median(opens))} (×${(median(opens) / blankMedian).toFixed(2)}; field focused and painted ${ms(median(app.map((visit) => visit.tap)))}; index ready at the tap in ${ready} of ${app.length})`,
       met: median(opens) <= budget.openMedian * blankMedian && ready === app.length,
     },
     {
