@@ -37,8 +37,11 @@ export function SearchButton() {
   }, [deck])
 
   const show = ({ SearchPage }: SearchPageModule) => {
-    ServiceLocator.get(MixPanelsAnalytics).setEvents(SearchEvents.searchScreenOpened)
     navigator.push({ builder: () => <SearchPage /> })
+    // Recorded once the page is drawn: at 4× slowdown it took some 10 ms of the tap.
+    whenIdle(() =>
+      ServiceLocator.get(MixPanelsAnalytics).setEvents(SearchEvents.searchScreenOpened),
+    )
   }
   const open = () => {
     if (loaded) flushSync(() => show(loaded!))
