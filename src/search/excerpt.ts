@@ -72,25 +72,33 @@ export function markedText(text: string, match: HitMatch): Segment[] {
   return segments(text, markedRanges(text, match))
 }
 
-/** About 140 characters of the answer, starting a little before its first match. */
+/**
+ * About 140 characters of the answer, starting a little before its first match. Only the words up
+ * to the first match and those of the excerpt are matched: a long answer has hundreds.
+ */
 export function answerExcerpt(markdown: string, match: HitMatch): Segment[] {
   let text = plainAnswers.get(markdown)
   if (text === undefined) {
     text = plainText(markdown)
     plainAnswers.set(markdown, text)
   }
-  const ranges = markedRanges(text, match)
-  const first = ranges[0]?.[0] ?? 0
-  let start = Math.max(0, first - leadIn)
+  const tokens = tokensOf(text)
+  const firstAt = tokens.findIndex((token) => matched(token, match))
+  const first = tokens[firstAt]
+  let start = Math.max(0, (first?.start ?? 0) - leadIn)
   if (start > 0) start = text.lastIndexOf(' ', start) + 1
   let end = Math.min(text.length, start + excerptLength)
   if (end < text.length) {
     const space = text.lastIndexOf(' ', end)
-    if (space > (ranges[0]?.[1] ?? start)) end = space
+    if (space > (first?.end ?? start)) end = space
   }
-  const inside = ranges
-    .filter(([from, to]) => from >= start && to <= end)
-    .map(([from, to]): [number, number] => [from - start, to - start])
+  const inside: [number, number][] = []
+  for (let at = firstAt; first && at < tokens.length && tokens[at].start < end; at++) {
+    const token = tokens[at]
+    if (token.start >= start && token.end <= end && matched(token, match)) {
+      inside.push([token.start - start, token.end - start])
+    }
+  }
   const result = segments(text.slice(start, end), inside)
   if (start > 0) result.unshift({ text: '… ', marked: false })
   if (end < text.length) result.push({ text: ' …', marked: false })
