@@ -4,8 +4,9 @@
 // after opening included), and the longest task while the index is built. The search library must
 // stay off the first load; the figures say whether it does.
 //
-// `node bench/search_typing.mjs [OLD_DIST]` builds the app and measures it alone, or beside an
-// older build already in OLD_DIST, in interleaved rounds.
+// `node bench/search_typing.mjs [OLD_DIST...]` builds the app and measures it alone, or beside
+// older builds already in each OLD_DIST, in interleaved rounds. SEARCH_BENCH_ROUNDS sets the number
+// of rounds (5).
 import { rmSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { buildBlankReactApp, firstLoadScripts } from './first_load_js.mjs'
@@ -285,7 +286,7 @@ async function installKeystrokeProbe(page) {
   })
 }
 
-async function main(oldDist) {
+async function main(oldDists) {
   const root = resolve(import.meta.dirname, '..')
   const outDir = 'dist-bench-search'
   const stops = []
@@ -296,15 +297,15 @@ async function main(oldDist) {
     stops.push(track(() => rmSync(join(root, outDir), { recursive: true, force: true })))
     const builds = { new: await preview(root, outDir) }
     stops.push(builds.new.stop)
-    if (oldDist) {
-      builds.old = await preview(resolve(oldDist, '..'), resolve(oldDist))
-      stops.push(builds.old.stop)
+    for (const oldDist of oldDists) {
+      builds[oldDist] = await preview(resolve(oldDist, '..'), resolve(oldDist))
+      stops.push(builds[oldDist].stop)
     }
     const blankApp = await buildBlankTapApp(root)
     stops.push(blankApp.dispose)
     const { browser, close } = await launchBrowser()
     stops.push(close)
-    const visits = { blank: [], new: [], old: [] }
+    const visits = Object.fromEntries(['blank', ...Object.keys(builds)].map((name) => [name, []]))
     for (let round = 0; round < defaultRounds; round++) {
       process.stderr.write(`bench: search round ${round + 1} of ${defaultRounds}\n`)
       visits.blank.push(await blankTap(browser, blankApp.url))
@@ -313,7 +314,7 @@ async function main(oldDist) {
       }
     }
     const rows = Object.keys(builds).flatMap((name) => [
-      { section: true, figure: `── ${name === 'new' ? 'This build' : `Build in ${oldDist}`}` },
+      { section: true, figure: `── ${name === 'new' ? 'This build' : `Build in ${name}`}` },
       ...searchRows({ blank: visits.blank, app: visits[name] }),
     ])
     process.stdout.write(`\n${formatTable(rows)}\n`)
@@ -323,4 +324,4 @@ async function main(oldDist) {
   }
 }
 
-if (process.argv[1] === import.meta.filename) await main(process.argv[2])
+if (process.argv[1] === import.meta.filename) await main(process.argv.slice(2))
