@@ -37,6 +37,21 @@ function tokensOf(text: string): Token[] {
   return tokens
 }
 
+function plainAnswer(markdown: string): string {
+  let text = plainAnswers.get(markdown)
+  if (text === undefined) {
+    text = plainText(markdown)
+    plainAnswers.set(markdown, text)
+  }
+  return text
+}
+
+/** Makes the card's texts plain and splits them into words ahead of its first hit. */
+export function readHitTexts(card: { question: string; answer: string }): void {
+  tokensOf(card.question)
+  tokensOf(plainAnswer(card.answer))
+}
+
 /** Whether the token is a word or paragraph of the match, by itself, its form or its parts. */
 function matched(token: Token, match: HitMatch): boolean {
   if (token.terms.some((term) => match.terms.has(term))) return true
@@ -77,11 +92,7 @@ export function markedText(text: string, match: HitMatch): Segment[] {
  * to the first match and those of the excerpt are matched: a long answer has hundreds.
  */
 export function answerExcerpt(markdown: string, match: HitMatch): Segment[] {
-  let text = plainAnswers.get(markdown)
-  if (text === undefined) {
-    text = plainText(markdown)
-    plainAnswers.set(markdown, text)
-  }
+  const text = plainAnswer(markdown)
   const tokens = tokensOf(text)
   const firstAt = tokens.findIndex((token) => matched(token, match))
   const first = tokens[firstAt]

@@ -60,8 +60,9 @@ function useFound(search: SearchClient | undefined, query: string): Found | unde
   useEffect(() => {
     if (!search || query.trim() === '') return
     let current = true
+    // Not deferred: it draws a screenful of rows, and a deferred update waited frames for its turn.
     void search.search(query, shownHits).then((answer) => {
-      if (current) startTransition(() => setFound(answer))
+      if (current) setFound(answer)
     })
     return () => {
       current = false

@@ -4,7 +4,8 @@
 
 import { Card } from '../services/entities/card'
 import { CardSearch } from './card_search'
-import { type HitTexts, markedHit } from './excerpt'
+import { type HitTexts, markedHit, readHitTexts } from './excerpt'
+import { inSlices } from './slices'
 
 export interface FoundHit {
   id: string
@@ -25,8 +26,13 @@ export function searchService(
   return (request) => {
     if (request.kind === 'build') {
       // The cards come as copies without their class.
-      built = CardSearch.build(request.cards.map((card) => Card.fromJson(card)))
-      void built.then(() => reply({ kind: 'ready' }))
+      const cards = request.cards.map((card) => Card.fromJson(card))
+      built = CardSearch.build(cards)
+      // Then, between queries, each card's texts are read for its first hit.
+      void built.then(() => {
+        reply({ kind: 'ready' })
+        return inSlices(cards, readHitTexts)
+      })
       return
     }
     void built?.then((search) => {
