@@ -5,14 +5,12 @@
 //
 // `node bench/search_index_build.mjs [ROOT...]` profiles the sources in each ROOT (default: this
 // project), interleaved, so an older copy can be profiled beside this one in the same minutes.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
 import { Session } from 'node:inspector/promises'
-import { tmpdir } from 'node:os'
-import { join, resolve } from 'node:path'
+import { resolve } from 'node:path'
 import { performance } from 'node:perf_hooks'
-import { createServer } from 'vite'
-import { track } from './lib/app.mjs'
 import { formatTable, ms } from './lib/report.mjs'
+import { loadSources } from './lib/sources.mjs'
 
 /** Steps by the functions that do them; a sample counts for the innermost of them on its stack. */
 const steps = [
@@ -33,22 +31,9 @@ const repeats = 5
 
 /** Each root's sources, loaded through Vite's SSR loader, and the shipped cards of that root. */
 async function loadRoot(root) {
-  const cacheDir = mkdtempSync(join(tmpdir(), 'bench-ssr-'))
-  const server = await createServer({
-    root,
-    configFile: false,
-    logLevel: 'error',
-    cacheDir,
-    optimizeDeps: { noDiscovery: true, include: [] },
-    server: { middlewareMode: true, hmr: false, ws: false, watch: null },
-    appType: 'custom',
-  })
-  const stop = track(async () => {
-    await server.close()
-    rmSync(cacheDir, { recursive: true, force: true })
-  })
-  const { Card } = await server.ssrLoadModule('/src/services/entities/card.ts')
-  const { StudySectionType } = await server.ssrLoadModule('/src/services/entities/study_section.ts')
+  const { server, load, stop } = await loadSources(root)
+  const { Card } = await load('/src/services/entities/card.ts')
+  const { StudySectionType } = await load('/src/services/entities/study_section.ts')
   const cards = StudySectionType.values.flatMap((type) =>
     JSON.parse(readFileSync(resolve(root, 'public/JSONs', `${type.fileTitle}.json`), 'utf8')).map(
       (json) => Card.fromJson(json),
@@ -57,7 +42,7 @@ async function loadRoot(root) {
   const freshSearch = async () => {
     // A fresh module graph: the memos of the last run are gone.
     server.moduleGraph.invalidateAll()
-    return (await server.ssrLoadModule('/src/search/card_search.ts')).CardSearch
+    return (await load('/src/search/card_search.ts')).CardSearch
   }
   return { root, cards, freshSearch, stop }
 }

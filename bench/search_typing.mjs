@@ -67,6 +67,9 @@ export function searchRows({ searchOnFirstLoad, blank, app, label = '' }) {
   const blankMedian = median(blankTaps)
   const p95 = percentile(latencies, 95)
   const buildTask = Math.max(...app.map((visit) => visit.longestBeforeTap))
+  const buildTaskScript = app.find(
+    (visit) => visit.longestBeforeTap === buildTask,
+  )?.longestBeforeTapScript
   const openTask = Math.max(...app.map((visit) => visit.longestAfterTap))
   const rows = [
     {
@@ -96,7 +99,9 @@ export function searchRows({ searchOnFirstLoad, blank, app, label = '' }) {
     {
       figure: `${label}Longest task, card files read → tap (the index built while idle)`,
       budget: `≤ ${budget.task} ms`,
-      result: ms(buildTask),
+      result: buildTaskScript
+        ? `${ms(buildTask)} (its longest script: ${buildTaskScript})`
+        : ms(buildTask),
       met: buildTask <= budget.task,
     },
     {
@@ -166,6 +171,7 @@ async function searchVisit(browser, url, { typeAll }) {
       tapAt: window.__tapAt,
       catalogueRead: window.__benchProbe.cardFileLines[14],
       tasks: window.__longTasks,
+      frames: window.__longFrames,
     }))
     // An index not ready at the tap shows its progress indicator: until then the field is not ready.
     const readyAtTap = opened.indexWaited === null
@@ -192,6 +198,7 @@ async function searchVisit(browser, url, { typeAll }) {
       firstLetter: opened.latencies[0] ?? null,
       latencies,
       longestBeforeTap: Math.max(0, ...before.map((t) => t.duration)),
+      longestBeforeTapScript: longestScript(before, opened.frames),
       longestAfterTap: Math.max(0, ...after.map((t) => t.duration)),
     }
   } finally {
@@ -199,12 +206,48 @@ async function searchVisit(browser, url, { typeAll }) {
   }
 }
 
+/** The longest script of the frame the longest of `tasks` ran in, to tell whose task it was. */
+function longestScript(tasks, frames) {
+  const task = tasks.reduce(
+    (longest, t) => (t.duration > (longest?.duration ?? 0) ? t : longest),
+    null,
+  )
+  if (!task) return null
+  const frame = frames.find(
+    (f) => f.start <= task.start + 1 && f.end >= task.start + task.duration - 1,
+  )
+  const script = frame?.scripts.reduce(
+    (a, b) => (b.duration > a.duration ? b : a),
+    frame.scripts[0],
+  )
+  return script ? `${ms(script.duration)} ${script.source}` : null
+}
+
 /**
- * In the page from its start: long tasks; the time from a tap until the frame after an input took
- * the focus was painted; and when, after the tap, the search page's progress indicator went away.
+ * In the page from its start: long tasks and the scripts of long frames; the time from a tap until
+ * the frame after an input took the focus was painted; and when, after the tap, the search page's
+ * progress indicator went away.
  */
 function tapProbe() {
   window.__longTasks = []
+  window.__longFrames = []
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        const scripts = entry.scripts.map((script) => ({
+          duration: script.duration,
+          source: `${script.sourceURL.split('/').pop() || script.invoker}:${script.sourceFunctionName}`,
+        }))
+        window.__longFrames.push({
+          start: entry.startTime,
+          end: entry.startTime + entry.duration,
+          scripts,
+        })
+      }
+    }).observe({ type: 'long-animation-frame', buffered: true })
+  } catch {
+    // Long animation frames are a Chromium feature; they only name the scripts of a long task.
+  }
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       window.__longTasks.push({ start: entry.startTime, duration: entry.duration })
