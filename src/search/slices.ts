@@ -1,6 +1,6 @@
-// Long work in slices of a few milliseconds, each a task of its own, so a frame or a tap waits for
-// one slice at most. A slice waits for no idle period: one slice per idle period left the build at
-// a fraction of the speed it can go.
+// Long work in slices of a few milliseconds, each a task of its own, so what comes in meanwhile (a
+// frame, a tap, in the worker a query) waits for one slice at most. A slice waits for no idle
+// period: one slice per idle period left the build at a fraction of the speed it can go.
 
 import { nextTask } from '../platform/next_task'
 
