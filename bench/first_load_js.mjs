@@ -43,11 +43,15 @@ export async function firstLoadScripts(browser, url, { untilCardFiles = false } 
   return { files, gzip: files.reduce((sum, file) => sum + file.gzip, 0) }
 }
 
+const blankMain =
+  "import { createRoot } from 'react-dom/client'\n\n" +
+  "createRoot(document.getElementById('root')!).render(<h1>Hello</h1>)\n"
+
 /**
  * The smallest React 19 app the same tools build, for scale. It lives in a temporary directory and
  * borrows the project's installed packages through a symlink.
  */
-export async function buildBlankReactApp(root) {
+export async function buildBlankReactApp(root, { main = blankMain } = {}) {
   const dir = mkdtempSync(join(tmpdir(), 'bench-blank-react-'))
   const remove = track(() => rmSync(dir, { recursive: true, force: true }))
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir')
@@ -58,11 +62,7 @@ export async function buildBlankReactApp(root) {
     '<!doctype html>\n<html lang="en">\n<head><meta charset="UTF-8" /><title>Blank</title></head>\n' +
       '<body><div id="root"></div><script type="module" src="/src/main.tsx"></script></body>\n</html>\n',
   )
-  writeFileSync(
-    join(dir, 'src/main.tsx'),
-    "import { createRoot } from 'react-dom/client'\n\n" +
-      "createRoot(document.getElementById('root')!).render(<h1>Hello</h1>)\n",
-  )
+  writeFileSync(join(dir, 'src/main.tsx'), main)
   // Its own cache, so nothing is written into the project's node_modules through the symlink.
   writeFileSync(
     join(dir, 'vite.config.mjs'),

@@ -1,12 +1,8 @@
 // The managers' work on large synthetic catalogues, timed in Node. The TypeScript sources are
 // loaded through Vite's SSR loader, so nothing beyond the project's own tools is needed.
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { performance } from 'node:perf_hooks'
-import { createServer } from 'vite'
-import { track } from './lib/app.mjs'
 import { growthNote, median, ms } from './lib/report.mjs'
+import { loadSources } from './lib/sources.mjs'
 
 const sizes = [1_000, 10_000, 100_000]
 // A size whose single run is predicted to take longer than this is not run.
@@ -20,25 +16,8 @@ const answerText =
     .trim()
 
 export async function measureLogic({ root }) {
-  const cacheDir = mkdtempSync(join(tmpdir(), 'bench-ssr-'))
-  const server = await createServer({
-    root,
-    configFile: false,
-    logLevel: 'error',
-    // Own cache and no dependency scan: a colleague's dev server may share the project's cache.
-    cacheDir,
-    optimizeDeps: { noDiscovery: true, include: [] },
-    server: { middlewareMode: true, hmr: false, watch: null },
-    appType: 'custom',
-    // Its sources use extensionless imports that Node cannot resolve on its own.
-    ssr: { noExternal: ['mixpanel-browser'] },
-  })
-  const stop = track(async () => {
-    await server.close()
-    rmSync(cacheDir, { recursive: true, force: true })
-  })
+  const { load, stop } = await loadSources(root)
   try {
-    const load = (path) => server.ssrLoadModule(path)
     const app = {
       fakes: await load('/src/testing/fakes.ts'),
       card: await load('/src/services/entities/card.ts'),

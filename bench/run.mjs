@@ -12,7 +12,7 @@ import { formatTable } from './lib/report.mjs'
 import { lighthouseRounds, measureLighthouse } from './lighthouse.mjs'
 import { measureLernenTab } from './lernen_tab.mjs'
 import { measureLogic } from './logic.mjs'
-import { measureSearchTyping } from './search_typing.mjs'
+import { buildBlankTapApp, measureSearchTyping } from './search_typing.mjs'
 import { measureStartUpTasks } from './start_up_tasks.mjs'
 import { measureLongSession } from './long_session.mjs'
 import { measureWarmStart } from './warm_start.mjs'
@@ -99,6 +99,8 @@ try {
   cleanups.push(withoutTodayBlock.stop)
   const blank = await buildBlankReactApp(root)
   cleanups.push(blank.dispose)
+  const blankTap = await buildBlankTapApp(root)
+  cleanups.push(blankTap.dispose)
 
   await section(
     `Lighthouse, mobile profile (${lighthouseRounds} interleaved rounds of the three builds)`,
@@ -120,7 +122,7 @@ try {
   await section('Warm start, 4× CPU slowdown', () => measureWarmStart({ browser, url: app.url }))
   await section('Fonts, 412×915 touch phone', () => measureFonts({ browser, url: app.url }))
   await section('Card search, 4× CPU slowdown', () =>
-    measureSearchTyping({ browser, url: app.url }),
+    measureSearchTyping({ browser, url: app.url, blankTapUrl: blankTap.url }),
   )
   await section('Lernen tab, 4× CPU slowdown', () =>
     measureLernenTab({ browser, withUrl: app.url, withoutUrl: withoutTodayBlock.url }),

@@ -1,5 +1,5 @@
 import { type Page, expect, test } from '@playwright/test'
-import { AnalyticsRecorder, openApp, screenshot } from './support/app'
+import { AnalyticsRecorder, openApp, openAppWithCatalogue, screenshot } from './support/app'
 import { seriousViolations } from './support/axe'
 
 // The search over every card: German-aware matching, hits that open the cards page, and a library
@@ -44,8 +44,13 @@ test('the search finds cards the German way and opens them in the cards page', a
 
   await type(page, '§ 49')
   await expect(hits(page).first()).toBeVisible()
-  const paragraphHits = await hits(page).allTextContents()
-  expect(paragraphHits.every((text) => /§ 49\b/.test(text))).toBe(true)
+  // Each hit shows the paragraph marked, on its own ("§ 49") or in a list ("§§ 48, 49").
+  const everyHitMarked = await hits(page).evaluateAll((rows) =>
+    rows.every((row) =>
+      Array.from(row.querySelectorAll('mark')).some((m) => /49$/.test(m.textContent!)),
+    ),
+  )
+  expect(everyHitMarked).toBe(true)
   await expect(hits(page).first().locator('mark').first()).toHaveText('§ 49')
 
   await type(page, '49 PBefG')
@@ -68,6 +73,33 @@ test('the search finds cards the German way and opens them in the cards page', a
   await expect(hits(page)).toHaveCount(count)
   await analytics.waitFor('Search Result Opened')
   expect(analytics.count('Search Screen Opened')).toBe(1)
+})
+
+test('once the app is idle, the tap on the search icon focuses the field within the tap', async ({
+  page,
+}) => {
+  const pageLoaded = page.waitForResponse((response) => response.url().includes('search_page'))
+  await openAppWithCatalogue(page)
+  await pageLoaded
+  // The page's code has arrived while idle; once it has run, the tap needs nothing more.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => new Promise((resolve) => requestIdleCallback(() => resolve(true), { timeout: 2000 })),
+      ),
+    )
+    .toBe(true)
+  const focusedInTap = await page.evaluate(() => {
+    const icon = document.querySelector<HTMLElement>('[aria-label="Karten durchsuchen"]')!
+    icon.focus()
+    icon.click()
+    return document.activeElement?.getAttribute('aria-label')
+  })
+  expect(focusedInTap).toBe('Suchbegriff')
+  await type(page, 'Lenkzeit')
+  await expect(hits(page).first().locator('mark')).toHaveText(['Lenk', 'Ruhezeiten'])
+  await page.goBack()
+  await expect(page.getByRole('button', { name: 'Karten durchsuchen' })).toBeFocused()
 })
 
 for (const colorScheme of ['light', 'dark'] as const) {

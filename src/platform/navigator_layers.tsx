@@ -136,13 +136,15 @@ function useEnterExit(
 // A new layer takes the focus, so keyboard and screen-reader users land on it; when it goes, the
 // focus returns to where it was. Keys work at once: only taps wait for the layer to be in place.
 function useFocusOnEnter(ref: React.RefObject<HTMLElement | null>) {
+  // Taken as the layer is first drawn: a field on it may take the focus before this effect runs.
+  const [opener] = useState(() => document.activeElement)
   useEffect(() => {
-    const opener = document.activeElement
-    ref.current?.focus({ preventScroll: true })
+    // Such a field keeps the focus, and a phone its keyboard.
+    if (!ref.current?.contains(document.activeElement)) ref.current?.focus({ preventScroll: true })
     return () => {
       if (opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true })
     }
-  }, [ref])
+  }, [ref, opener])
 }
 
 /** A layer still sliding in lets taps through to the covered, inert layers below: none land. */

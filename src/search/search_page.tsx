@@ -1,7 +1,17 @@
 // The search over every card: a field with the focus, and the hits as the learner types, best
-// first. A hit opens the cards page over the hits, at that card.
+// first. A hit opens the cards page over the hits, at that card. The field answers every letter at
+// once; the hits follow as soon as they are found and drawn, and a newer letter drops an older list
+// half drawn. A query typed before the index is built is answered once it is.
 
-import { useEffect, useMemo, useRef, useState } from 'react'
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react'
 import { CardsPage } from '../cards_view/cards_page'
 import { PageAppBar } from '../design_kit/page_app_bar'
 import { ProgressIndicator } from '../design_kit/progress_indicator'
@@ -14,30 +24,51 @@ import { useAsk } from '../platform/use_async'
 import { useLocalizations } from '../resources/app_localizations'
 import { StudySectionType } from '../services/entities/study_section'
 import { FileCardsProvider } from '../services/file_cards_provider'
-import { CardSearch, type SearchHit } from './card_search'
-import { type Segment, answerExcerpt, markedText } from './excerpt'
+import type { Segment } from './excerpt'
+import { type Found, type FoundCard, SearchClient } from './search_client'
 import { SearchEvents } from './search_entry_texts'
 import { SearchTexts, hitCountText, moreHitsText } from './search_texts'
 import './search.css'
 
 /** Enough to choose from on a phone; a longer query narrows the rest. */
 const shownHits = 25
+const noHits: FoundCard[] = []
+/** About a phone's screenful of hits, drawn before the others. */
+const firstRows = 8
 const catalogueSize = StudySectionType.values.reduce((sum, type) => sum + type.numberOfCards, 0)
 
-let building: Promise<CardSearch> | undefined
+let building: Promise<SearchClient> | undefined
+let built: SearchClient | undefined
 
-/** Builds the index once per run, from the catalogue in memory or, while it is still being read,
- * from the card files. */
-function cardSearch(deck: DeckOfCardsManager): Promise<CardSearch> {
+/** Starts the search once per run, over the catalogue in memory or, while it is still being read,
+ * over the card files. */
+export function cardSearch(deck: DeckOfCardsManager): Promise<SearchClient> {
   building ??= (async () => {
-    if (deck.allCards.length >= catalogueSize) return CardSearch.build(deck.allCards)
+    if (deck.allCards.length >= catalogueSize) return new SearchClient(deck.allCards)
     const provider = new FileCardsProvider()
     const sections = await Promise.all(
       StudySectionType.values.map((type) => provider.loadCards(type)),
     )
-    return CardSearch.build(sections.flat())
-  })()
+    return new SearchClient(sections.flat())
+  })().then((search) => (built = search))
   return building
+}
+
+/** The hits of the last query answered; a query answered after a newer one was typed is dropped. */
+function useFound(search: SearchClient | undefined, query: string): Found | undefined {
+  const [found, setFound] = useState<Found>()
+  useEffect(() => {
+    if (!search || query.trim() === '') return
+    let current = true
+    // Not deferred: it draws a screenful of rows, and a deferred update waited frames for its turn.
+    void search.search(query, shownHits).then((answer) => {
+      if (current) setFound(answer)
+    })
+    return () => {
+      current = false
+    }
+  }, [search, query])
+  return found
 }
 
 export function SearchPage() {
@@ -45,28 +76,32 @@ export function SearchPage() {
   const navigator = useNavigator()
   const [query, setQuery] = useState('')
   const deck = useRead(DeckOfCardsManager)
-  const index = useAsk(() => cardSearch(deck), [])
+  const asked = useAsk(() => cardSearch(deck), [])
+  const search = built ?? asked.value
+  const found = useFound(search, query)
+  const hits = found?.hits ?? noHits
+  const count = found?.count ?? 0
   const field = useRef<HTMLInputElement>(null)
 
-  // After the page has taken the focus on entering, the field takes it.
-  useEffect(() => {
-    const timer = setTimeout(() => field.current?.focus(), 0)
-    return () => clearTimeout(timer)
-  }, [])
+  // As the page is drawn, still in the tap that opened it: a phone shows its keyboard only then.
+  useLayoutEffect(() => field.current?.focus({ preventScroll: true }), [])
 
-  const hits = useMemo(() => index.value?.search(query) ?? [], [index.value, query])
-
-  const openHit = (position: number) => {
-    ServiceLocator.get(MixPanelsAnalytics).setEvents(SearchEvents.searchResultOpened)
-    const cards = hits.slice(0, shownHits).map((hit) => hit.card)
-    navigator.push({
-      builder: () => (
-        <CardsPage title={SearchTexts.resultsTitle} cards={cards} startIndex={position} />
-      ),
-    })
-  }
+  const openHit = useCallback(
+    (position: number) => {
+      ServiceLocator.get(MixPanelsAnalytics).setEvents(SearchEvents.searchResultOpened)
+      const cards = hits.map((hit) => hit.card)
+      navigator.push({
+        builder: () => (
+          <CardsPage title={SearchTexts.resultsTitle} cards={cards} startIndex={position} />
+        ),
+      })
+    },
+    [hits, navigator],
+  )
 
   const searching = query.trim() !== ''
+  const ready = search?.isReady === true
+  const answered = searching && ready && found !== undefined
   return (
     <div className="pushed-page search-page">
       <PageAppBar title={SearchTexts.title} onBack={() => navigator.pop()} backLabel={texts.back} />
@@ -84,25 +119,20 @@ export function SearchPage() {
         />
       </div>
       <div className="search-page__results">
-        {!index.hasValue && searching && <ProgressIndicator label={SearchTexts.loading} />}
+        {searching && !ready && <ProgressIndicator label={SearchTexts.loading} />}
         <p className="search-page__count body-small" role="status">
-          {index.hasValue && searching && hits.length > 0 ? hitCountText(hits.length) : ''}
+          {answered && count > 0 ? hitCountText(count) : ''}
         </p>
-        {index.hasValue && searching && hits.length === 0 && (
+        {answered && count === 0 && (
           <div className="search-page__empty">
             <p className="body-large bold">{SearchTexts.noHits}</p>
             <p className="body-large">{SearchTexts.noHitsHint}</p>
           </div>
         )}
         <ul className="search-page__list">
-          {searching &&
-            hits.slice(0, shownHits).map((hit, position) => (
-              <li key={hit.card.id}>
-                <SearchHitRow hit={hit} onTap={() => openHit(position)} />
-              </li>
-            ))}
+          {answered && <HitRows hits={hits} onOpen={openHit} />}
         </ul>
-        {searching && hits.length > shownHits && (
+        {answered && count > shownHits && (
           <p className="search-page__more body-small">{moreHitsText(shownHits)}</p>
         )}
       </div>
@@ -110,16 +140,33 @@ export function SearchPage() {
   )
 }
 
-function SearchHitRow(props: { hit: SearchHit; onTap: () => void }) {
-  const { card, terms } = props.hit
+// A letter typed redraws the field alone; the rows follow with the hits found for it, a screenful
+// first and the rest once that is painted.
+const HitRows = memo(function HitRows(props: {
+  hits: FoundCard[]
+  onOpen: (position: number) => void
+}) {
+  const { hits } = props
+  const [whole, setWhole] = useState<FoundCard[]>()
+  useEffect(() => startTransition(() => setWhole(hits)), [hits])
+  const shown = whole === hits ? hits : hits.slice(0, firstRows)
+  return shown.map((hit, position) => (
+    <li key={hit.card.id}>
+      <SearchHitRow hit={hit} onTap={() => props.onOpen(position)} />
+    </li>
+  ))
+})
+
+function SearchHitRow(props: { hit: FoundCard; onTap: () => void }) {
+  const { card, texts } = props.hit
   return (
     <button type="button" className="panel search-hit" onClick={props.onTap}>
       <span className="search-hit__question body-large bold">
-        <Marked segments={markedText(card.question, terms)} />
+        <Marked segments={texts.question} />
       </span>
       <span className="search-hit__section body-small">{card.section}</span>
       <span className="search-hit__excerpt body-small">
-        <Marked segments={answerExcerpt(card.answer, terms)} />
+        <Marked segments={texts.answer} />
       </span>
     </button>
   )
