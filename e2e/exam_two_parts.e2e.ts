@@ -240,8 +240,8 @@ for (const [where, answered, sorted, points, verdict] of part1TimeOuts) {
     )
     const ids = async (key: string) =>
       (await storedList<{ id: string }>(page, key)).map((card) => card.id)
-    expect(await ids('learned')).toEqual(openIds.slice(0, Math.min(sorted, 1)))
-    expect(await ids('unlearned')).toEqual(openIds.slice(1, sorted))
+    await expect.poll(() => ids('learned')).toEqual(openIds.slice(0, Math.min(sorted, 1)))
+    await expect.poll(() => ids('unlearned')).toEqual(openIds.slice(1, sorted))
 
     // Teil 2 handed in empty: the verdict counts Teil 1 as it stood at the time-out.
     await page.getByRole('button', { name: 'Teil 2 beginnen' }).click()

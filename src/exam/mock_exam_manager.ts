@@ -344,7 +344,6 @@ export class MockExamManager extends ChangeNotifier {
   private endPart1(timedOut: boolean): void {
     const state = this.state
     if (state?.phase !== 'part1') return
-    this.tellChoiceAnswers(state)
     state.part1.usedMs = Math.min(partDurationMs, this.usedMs)
     state.part1.timedOut = timedOut
     const desk = this.desk
@@ -361,6 +360,8 @@ export class MockExamManager extends ChangeNotifier {
       desk.deck.closeCardDialog()
       resetCard(desk.cardState)
     }
+    // After the answered cards' save has started, so the study plan's writes queue behind it.
+    this.tellChoiceAnswers(state)
     this.keep()
     this.notifyListeners()
   }

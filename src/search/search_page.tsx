@@ -23,6 +23,7 @@ import { ServiceLocator } from '../platform/service_locator'
 import { useAsk } from '../platform/use_async'
 import { useLocalizations } from '../resources/app_localizations'
 import { StudySectionType } from '../services/entities/study_section'
+import { isCatalogueRead } from '../services/catalogue_loading'
 import { FileCardsProvider } from '../services/file_cards_provider'
 import type { Segment } from './excerpt'
 import { type Found, type FoundCard, SearchClient } from './search_client'
@@ -40,11 +41,15 @@ const catalogueSize = StudySectionType.values.reduce((sum, type) => sum + type.n
 let building: Promise<SearchClient> | undefined
 let built: SearchClient | undefined
 
-/** Starts the search once per run, over the catalogue in memory or, while it is still being read,
- * over the card files. */
+/**
+ * Starts the search once per run, over the catalogue in memory or, while it is still being read,
+ * over the card files. A catalogue read with a file missing is searched as it is: reading the
+ * files again would wait on the one that failed.
+ */
 export function cardSearch(deck: DeckOfCardsManager): Promise<SearchClient> {
   building ??= (async () => {
-    if (deck.allCards.length >= catalogueSize) return new SearchClient(deck.allCards)
+    if (isCatalogueRead() || deck.allCards.length >= catalogueSize)
+      return new SearchClient(deck.allCards)
     const provider = new FileCardsProvider()
     const sections = await Promise.all(
       StudySectionType.values.map((type) => provider.loadCards(type)),

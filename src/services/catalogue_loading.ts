@@ -8,8 +8,20 @@ export interface CatalogueReader {
 }
 
 let catalogueRead: () => void = () => {}
+let read = false
 
-export const catalogueLoaded = new Promise<void>((resolve) => (catalogueRead = resolve))
+export const catalogueLoaded = new Promise<void>(
+  (resolve) =>
+    (catalogueRead = () => {
+      read = true
+      resolve()
+    }),
+)
+
+/** True once the catalogue has been read, whether or not every card file came. */
+export function isCatalogueRead(): boolean {
+  return read
+}
 
 export async function loadCatalogue(reader: CatalogueReader): Promise<void> {
   try {
