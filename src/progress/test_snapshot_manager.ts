@@ -23,6 +23,9 @@ import {
   testSnapshotKey,
 } from './test_snapshot'
 
+/** Longer than another tab's write takes to arrive here. */
+const writesSpreadMs = 2500
+
 export class ProgressLog extends LogEntry {
   readonly title = 'PROGRESS'
   readonly pen = 35
@@ -149,6 +152,10 @@ export class TestSnapshotManager extends ChangeNotifier {
       // only after that save has started, so no moment holds the answers in neither place.
       if (deck.isTestFinished) await new Promise((resolve) => setTimeout(resolve, 0))
       await this.drop(finishedId)
+      // Without Web Locks, another tab's write made from the list before the drop can bring the
+      // ended test back; once such writes have arrived, it goes again.
+      const endedAt = new Date().toISOString()
+      setTimeout(() => void this.dropIfBack(finishedId, endedAt), writesSpreadMs)
       return
     }
     if (this.activeId === null && deck.currentIndex === 0) return
@@ -167,6 +174,14 @@ export class TestSnapshotManager extends ChangeNotifier {
         .map((e) => e.text)
         .concat(encodeSnapshot(snapshot)),
     )
+  }
+
+  /** Only the test as it stood when it ended: one another tab went on with since is its own. */
+  private async dropIfBack(id: string, endedAt: string): Promise<void> {
+    if (id === this.activeId) return
+    const entries = await this.readEntries()
+    const back = entries.some((e) => e.snapshot.id === id && e.snapshot.updatedAt <= endedAt)
+    if (back) await this.drop(id)
   }
 
   private drop(id: string): Promise<void> {
