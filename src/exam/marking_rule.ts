@@ -1,6 +1,6 @@
 // The pass rule of the written exam (PBZugV § 4): 150 points in all, of which Teil 1 gives 60,
-// Teil 2 52.5 and the oral part 37.5. Passed with 90 points and at least half of each written
-// part. The oral part is dropped when a written part is under half (failed) or when the written
+// Teil 2 gives 52.5 and the oral exam 37.5. Passed with 90 points and at least half of each
+// written part. The oral part is dropped when a written part is under half (failed) or when the written
 // parts alone reach 90 (passed). Decided on counts with whole numbers, so no edge is lost to
 // floating point.
 
