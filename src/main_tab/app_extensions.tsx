@@ -1,22 +1,29 @@
 // The additions every tab's screens carry: the progress line and today's due count over the study
-// sections, the state marks in the question list, and the reading aids on the cards page. Only the
-// progress line is on the first screen; the rest (the due count with its scheduler) loads ahead
-// while the app is idle (or with its first use).
+// sections, the state marks in the question list, and the reading aids on the cards page. The first
+// screen holds only the places of the two lines; their code (the due count's with its scheduler)
+// loads once the catalogue is in, and the rest ahead while the app is idle (or with its first use).
 
 import { answerFrame, cardsPageActions } from '../cards_view/extension_points'
 import { fill, lazyFill } from '../platform/extensions'
-import { useAsk } from '../platform/use_async'
 import { catalogueLoaded } from '../services/catalogue_loading'
-import { ProgressLine } from '../progress_glance/progress_line'
+import { ProgressLinePlace } from '../progress_glance/progress_line_place'
 import { questionRowEnd } from '../questions/extension_points'
 import { sectionsTop } from '../study_sections/extension_points'
 import '../study_plan/study_plan.css'
 
+// The two lines over the sections wait for the catalogue, as the idle preloads do, so the first
+// load's script stays small; their places are drawn meanwhile, with their styles, so nothing moves
+// when they arrive.
+const progressLine = lazyFill(() =>
+  catalogueLoaded
+    .then(() => import('../progress_glance/progress_line'))
+    .then((module) => module.ProgressLine),
+)
 const cardStateMarker = lazyFill(() =>
   import('../progress_glance/card_state_marker').then((module) => module.CardStateMarker),
 )
 const dueGlance = lazyFill(() =>
-  import('../study_plan/due_glance').then((module) => module.DueGlance),
+  catalogueLoaded.then(() => import('../study_plan/due_glance')).then((module) => module.DueGlance),
 )
 const longAnswerFrame = lazyFill(() =>
   import('../reading/long_answer_frame').then((module) => module.LongAnswerFrame),
@@ -25,19 +32,15 @@ const cardsReadingActions = lazyFill(() =>
   import('../reading/reading_actions').then((module) => module.CardsReadingActions),
 )
 
-// The due count's code (the scheduler with it) waits for the catalogue, as the idle preloads do, so
-// the first load's script stays as it was; its styles come first, so its line holds its place.
-function DueGlanceOnceLoaded() {
-  const loaded = useAsk(() => catalogueLoaded, [])
-  const place = <p className="due-glance body-small" aria-hidden="true" />
-  return loaded.hasValue ? <dueGlance.view>{place}</dueGlance.view> : place
-}
-
 function SectionsTop() {
   return (
     <>
-      <ProgressLine />
-      <DueGlanceOnceLoaded />
+      <progressLine.view>
+        <ProgressLinePlace />
+      </progressLine.view>
+      <dueGlance.view>
+        <p className="due-glance body-small" aria-hidden="true" />
+      </dueGlance.view>
     </>
   )
 }
@@ -50,6 +53,12 @@ export const appFills = [
 ]
 
 export function preloadAppFills(): void {
-  for (const lazy of [cardStateMarker, dueGlance, longAnswerFrame, cardsReadingActions])
+  for (const lazy of [
+    progressLine,
+    cardStateMarker,
+    dueGlance,
+    longAnswerFrame,
+    cardsReadingActions,
+  ])
     void lazy.preload()
 }

@@ -8,6 +8,7 @@ import { useRead } from '../platform/managers'
 import { useAsk } from '../platform/use_async'
 import { cardStates, progressCounts } from './card_states'
 import { missingCardsText, progressLineText } from './glance_texts'
+import { ProgressLinePlace } from './progress_line_place'
 import './progress_glance.css'
 
 async function statesOnceLoaded() {
@@ -18,24 +19,21 @@ async function statesOnceLoaded() {
 export function ProgressLine() {
   const deck = useRead(DeckOfCardsManager)
   const states = useAsk(statesOnceLoaded, [])
-  const counts = states.value ? progressCounts(states.value, deck.allCards) : null
-  const share = (count: number) => `${counts?.total ? (100 * count) / counts.total : 0}%`
+  if (!states.value) return <ProgressLinePlace />
+  const counts = progressCounts(states.value, deck.allCards)
+  const share = (count: number) => `${counts.total ? (100 * count) / counts.total : 0}%`
   return (
     <div className="progress-line">
-      <p className="progress-line__text body-small">{counts ? progressLineText(counts) : ''}</p>
-      {counts && counts.missing > 0 && (
+      <p className="progress-line__text body-small">{progressLineText(counts)}</p>
+      {counts.missing > 0 && (
         <p className="progress-line__missing body-small">{missingCardsText(counts.missing)}</p>
       )}
       <div className="progress-line__bar" aria-hidden="true">
-        {counts && (
-          <>
-            <span className="progress-line__known" style={{ width: share(counts.known) }} />
-            <span
-              className="progress-line__still-learning"
-              style={{ width: share(counts.stillLearning) }}
-            />
-          </>
-        )}
+        <span className="progress-line__known" style={{ width: share(counts.known) }} />
+        <span
+          className="progress-line__still-learning"
+          style={{ width: share(counts.stillLearning) }}
+        />
       </div>
     </div>
   )
