@@ -1,9 +1,10 @@
 // Tells the learner, once per run, when progress cannot be kept on this device. The region is a
-// polite live status, so screen readers hear the notice when it appears.
+// polite live status, so screen readers hear the notice when it appears. The notice's view loads
+// only then: most runs never need it.
 
 import { useEffect, useState } from 'react'
 import { KeyValueStore } from '../platform/key_value_store'
-import { storageNoticeTexts } from './storage_notice_texts'
+import type { StorageNoticeBody } from './storage_notice_body'
 import './storage_notice.css'
 
 export interface StorageNoticeAction {
@@ -11,15 +12,19 @@ export interface StorageNoticeAction {
   onPress: () => void
 }
 
-type Shown = 'not yet' | 'showing' | 'dismissed'
+const loadBody = () => import('./storage_notice_body').then((module) => module.StorageNoticeBody)
 
 export function StorageNotice(props: { action?: StorageNoticeAction }) {
-  const [shown, setShown] = useState<Shown>('not yet')
+  const [Body, setBody] = useState<typeof StorageNoticeBody>()
+  const [dismissed, setDismissed] = useState(false)
 
   useEffect(() => {
     let stop: (() => void) | undefined
     let active = true
-    const show = () => setShown((current) => (current === 'not yet' ? 'showing' : current))
+    const show = () =>
+      void loadBody().then((view) => {
+        if (active) setBody(() => view)
+      })
     void KeyValueStore.getInstance().then((store) => {
       if (!active) return
       if (store.persistFailed) show()
@@ -33,21 +38,7 @@ export function StorageNotice(props: { action?: StorageNoticeAction }) {
 
   return (
     <div className="storage-notice-region" role="status" aria-live="polite">
-      {shown === 'showing' && (
-        <div className="storage-notice">
-          <p className="storage-notice__text body-large">{storageNoticeTexts.cannotSave}</p>
-          <div className="storage-notice__actions">
-            {props.action && (
-              <button type="button" className="text-button" onClick={props.action.onPress}>
-                {props.action.label}
-              </button>
-            )}
-            <button type="button" className="text-button" onClick={() => setShown('dismissed')}>
-              {storageNoticeTexts.dismiss}
-            </button>
-          </div>
-        </div>
-      )}
+      {Body && !dismissed && <Body action={props.action} onDismiss={() => setDismissed(true)} />}
     </div>
   )
 }
