@@ -2,8 +2,7 @@
 // message with a way to reload, and writes an error line; stored progress is not touched. A code
 // chunk that is gone after a new release first reloads the app once, to that release.
 
-import { type ReactNode, useSyncExternalStore } from 'react'
-import { ErrorBoundary } from 'react-error-boundary'
+import { Component, type ReactNode, useSyncExternalStore } from 'react'
 import { Logger } from '../platform/logger'
 import {
   isChunkLoadError,
@@ -31,8 +30,7 @@ function onError(error: unknown): void {
 export function RootErrorBoundary(props: { themeCss: string; children: ReactNode }) {
   return (
     <ErrorBoundary
-      onError={onError}
-      fallbackRender={({ error }) => (
+      fallback={(error) => (
         <>
           <style>{props.themeCss}</style>
           {/* The page is about to be replaced by the new release: nothing to say. */}
@@ -48,6 +46,32 @@ export function RootErrorBoundary(props: { themeCss: string; children: ReactNode
       {props.children}
     </ErrorBoundary>
   )
+}
+
+// The boundary React itself describes; the app needs nothing beyond it, and it is drawn on the
+// first screen, so it costs no library there.
+interface Caught {
+  caught: { error: unknown } | null
+}
+
+class ErrorBoundary extends Component<
+  { fallback: (error: unknown) => ReactNode; children: ReactNode },
+  Caught
+> {
+  state: Caught = { caught: null }
+
+  static getDerivedStateFromError(error: unknown): Caught {
+    return { caught: { error } }
+  }
+
+  componentDidCatch(error: unknown) {
+    onError(error)
+  }
+
+  render() {
+    const { caught } = this.state
+    return caught ? this.props.fallback(caught.error) : this.props.children
+  }
 }
 
 /** Brings a chunk that failed outside rendering, for example on a tap, to the error screen. */
