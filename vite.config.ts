@@ -79,8 +79,13 @@ export default defineConfig(({ mode }) => {
   checkedMixpanelToken(mode)
   return {
     base: './',
-    // Keeps the bundle apart from the card pictures in public/assets.
-    build: { assetsDir: 'bundle' },
+    build: {
+      // Keeps the bundle apart from the card pictures in public/assets.
+      assetsDir: 'bundle',
+      // Browsers without module preloading still load every chunk, only without the head start;
+      // the script that would fetch ahead for them cost every first load its size.
+      modulePreload: { polyfill: false },
+    },
     plugins: [
       react(),
       prerenderFirstScreen(),
