@@ -34,9 +34,7 @@ export function ExamResultSummary() {
     exam.end()
     deck.closeCardDialog()
     void deck.createFilteredDeck(weakCards)
-    cardState.resetFlipped()
-    cardState.resetState()
-    cardState.resetSelectedSwipe()
+    cardState.resetCard()
   }
 
   return (

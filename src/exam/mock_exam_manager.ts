@@ -213,7 +213,7 @@ export class MockExamManager extends ChangeNotifier {
     if (this.holdsOpenQuestions(deck)) {
       void savedCards.saveViewedCards([...deck.knownCards], [...deck.stillLearningCards])
       deck.closeCardDialog()
-      resetCard(cardState)
+      cardState.resetCard()
     }
     snapshots.leaveRunningTest(false)
     this.keep()
@@ -242,7 +242,7 @@ export class MockExamManager extends ChangeNotifier {
         .filter((item) => item.known === null)
         .flatMap((item) => cardOf(item.cardId) ?? []),
     ]
-    resetCard(desk.cardState)
+    desk.cardState.resetCard()
     desk.deck.resumeTest({ cards, known: pick(true), stillLearning: pick(false) })
     this.keep()
     this.notifyListeners()
@@ -358,7 +358,7 @@ export class MockExamManager extends ChangeNotifier {
         [...desk.deck.stillLearningCards],
       )
       desk.deck.closeCardDialog()
-      resetCard(desk.cardState)
+      desk.cardState.resetCard()
     }
     // After the answered cards' save has started, so the study plan's writes queue behind it.
     this.tellChoiceAnswers(state)
@@ -508,10 +508,4 @@ function resolve(
   if (!caseStudy || caseStudy.tasks.length !== state.part2.typed.length)
     throw new TypeError(`case study ${state.part2.caseStudyId} is not shipped as it was`)
   return { questions, openCards, caseStudy }
-}
-
-function resetCard(cardState: TopCardStateManager): void {
-  cardState.resetFlipped()
-  cardState.resetState()
-  cardState.resetSelectedSwipe()
 }

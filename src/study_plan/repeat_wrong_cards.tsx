@@ -24,9 +24,7 @@ export function RepeatWrongCards() {
     )
     deck.closeCardDialog()
     void deck.createFilteredDeck(wrong)
-    cardState.resetFlipped()
-    cardState.resetState()
-    cardState.resetSelectedSwipe()
+    cardState.resetCard()
   }
 
   return (

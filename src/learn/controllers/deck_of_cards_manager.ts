@@ -134,9 +134,7 @@ export class DeckOfCardsManager extends ChangeNotifier {
     const wasKnown = removeLast(this.knownCards, card)
     if (!wasKnown && !removeLast(this.stillLearningCards, card)) return undefined
     this.currentIndex -= 1
-    cardState.resetFlipped()
-    cardState.resetState()
-    cardState.resetSelectedSwipe()
+    cardState.resetCard()
     this.notifyListeners()
     this.tell({ kind: 'undone', card, wasKnown })
     return card
@@ -149,9 +147,7 @@ export class DeckOfCardsManager extends ChangeNotifier {
   timeOut(cardState: TopCardStateManager): void {
     if (this.currentIndex >= this.currentStack.length) return
     const unanswered = this.currentStack.slice(this.currentIndex)
-    cardState.resetFlipped()
-    cardState.resetState()
-    cardState.resetSelectedSwipe()
+    cardState.resetCard()
     this.currentIndex = this.currentStack.length
     this.notifyListeners()
     this.tell({ kind: 'timedOut', unanswered })

@@ -78,6 +78,13 @@ export class TopCardStateManager extends ChangeNotifier {
     this.selectedSwipe = SwipeSide.none
     this.notifyListeners()
   }
+
+  /** The card question side up, not dragged, no swipe chosen: as a new test's first card lies. */
+  resetCard(): void {
+    this.resetFlipped()
+    this.resetState()
+    this.resetSelectedSwipe()
+  }
 }
 
 export const topCardStateManagerFactory: ManagerFactory<TopCardStateManager> = {

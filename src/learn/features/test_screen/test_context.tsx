@@ -59,7 +59,5 @@ export async function showDialogClose(context: TestContext): Promise<void> {
   navigator.closeModal()
   await savedCards.saveViewedCards(deck.knownCards, deck.stillLearningCards)
   deck.closeCardDialog()
-  cardState.resetFlipped()
-  cardState.resetState()
-  cardState.resetSelectedSwipe()
+  cardState.resetCard()
 }
