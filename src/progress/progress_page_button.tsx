@@ -5,7 +5,7 @@ import { Icon } from '../design_kit/icon'
 import * as glyphs from '../design_kit/glyphs'
 import { type NavigatorApi, useNavigator } from '../platform/navigator'
 import { ProgressLinkTexts } from './progress_link_texts'
-import './progress.css'
+import './progress_page_button.css'
 
 /**
  * Opens "Mein Fortschritt" over the current screen, for any view that links to it; `history` is
