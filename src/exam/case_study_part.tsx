@@ -70,7 +70,7 @@ export function CaseStudyPart(props: { exam: MockExamManager }) {
       )}
       <button
         type="button"
-        className="exam-entry__button body-large"
+        className="outlined-button body-large"
         onClick={() => setRefused(!exam.submitPart2())}
       >
         {ExamTexts.submitPart2}

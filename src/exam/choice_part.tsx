@@ -58,7 +58,7 @@ export function ChoicePart(props: { exam: MockExamManager }) {
         {last ? (
           <button
             type="button"
-            className="exam-entry__button body-large"
+            className="outlined-button body-large"
             onClick={() => exam.beginOpenQuestions()}
           >
             {ExamTexts.toOpenQuestions}
@@ -66,7 +66,7 @@ export function ChoicePart(props: { exam: MockExamManager }) {
         ) : (
           <button
             type="button"
-            className="exam-entry__button body-large"
+            className="outlined-button body-large"
             onClick={() => setIndex(index + 1)}
           >
             {ExamTexts.next}

@@ -36,7 +36,7 @@ export function ExamSimulationEntry() {
       </p>
       <button
         type="button"
-        className="exam-entry__button body-large"
+        className="outlined-button body-large"
         onClick={() => navigator.push({ builder: () => <MockExamPage /> })}
       >
         {waiting && waiting.phase !== 'done' ? ExamTexts.resumeEntry : ExamTexts.start}

@@ -34,7 +34,7 @@ export function ExamIntro(props: { onBegin: () => void; problem: string | null }
           {props.problem}
         </p>
       )}
-      <button type="button" className="exam-entry__button body-large" onClick={props.onBegin}>
+      <button type="button" className="outlined-button body-large" onClick={props.onBegin}>
         {ExamTexts.beginPart1}
       </button>
     </section>

@@ -15,7 +15,7 @@ export function ExamPause(props: { exam: MockExamManager }) {
       <p className="body-large">{ExamTexts.pauseText}</p>
       <button
         type="button"
-        className="exam-entry__button body-large"
+        className="outlined-button body-large"
         onClick={() => exam.startPart2()}
       >
         {ExamTexts.beginPart2}

@@ -79,7 +79,7 @@ export function ExamResultSummary() {
       {weakCards.length > 0 && (
         <button
           type="button"
-          className="exam-result__practise body-large"
+          className="outlined-button exam-result__practise body-large"
           onClick={practiseWeaknesses}
         >
           {ExamTexts.practiseWeaknesses}

@@ -112,7 +112,7 @@ export function ExamVerdict(props: {
         {weakCards.length > 0 && (
           <button
             type="button"
-            className="exam-entry__button body-large"
+            className="outlined-button body-large"
             onClick={() => props.onPractise(weakCards)}
           >
             {ExamTexts.practiseWeaknesses}

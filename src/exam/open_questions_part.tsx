@@ -36,7 +36,7 @@ export function OpenQuestionsPart(props: { exam: MockExamManager }) {
       <p className="body-large">{ExamTexts.answeredOf(answered, open.length)}</p>
       <button
         type="button"
-        className="exam-entry__button body-large"
+        className="outlined-button body-large"
         onClick={() => exam.beginOpenQuestions()}
       >
         {ExamTexts.continueOpenQuestions}

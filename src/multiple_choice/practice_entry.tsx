@@ -74,7 +74,7 @@ export function MultipleChoiceEntry() {
       </h2>
       <div aria-live="polite">
         {waiting && (
-          <div className="mc-entry__interrupted">
+          <div className="notice-panel mc-entry__interrupted">
             <p className="mc-entry__interrupted-text body-large">
               {interruptedText(waiting.answered, waiting.total)}
             </p>
@@ -98,7 +98,7 @@ export function MultipleChoiceEntry() {
         )}
       </div>
       <p className="mc-entry__description body-large">{PracticeTexts.description}</p>
-      <button type="button" className="mc-entry__button body-large" onClick={() => void start()}>
+      <button type="button" className="outlined-button body-large" onClick={() => void start()}>
         {PracticeTexts.start}
       </button>
     </section>

@@ -66,7 +66,7 @@ export function InterruptedTestBanner(props: {
   }
 
   return (
-    <section className="interrupted-test" aria-live="polite">
+    <section className="notice-panel interrupted-test" aria-live="polite">
       <p className="interrupted-test__text body-large">
         {(waiting.exam ? ProgressTexts.interruptedExam : ProgressTexts.interruptedTest)(
           answeredCount(waiting),
@@ -77,7 +77,7 @@ export function InterruptedTestBanner(props: {
         <button type="button" className="text-button" onClick={() => void end()}>
           {ProgressTexts.end}
         </button>
-        <button type="button" className="progress-filled-button" onClick={() => void resume()}>
+        <button type="button" className="filled-button" onClick={() => void resume()}>
           {ProgressTexts.resume}
         </button>
       </div>

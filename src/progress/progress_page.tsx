@@ -173,7 +173,7 @@ export function ProgressPage(props: { history?: ReactNode }) {
         )}
         <section className="progress-section">
           <p className="progress-section__text">{ProgressTexts.backupHint}</p>
-          <button type="button" className="progress-filled-button" onClick={() => void backup()}>
+          <button type="button" className="filled-button" onClick={() => void backup()}>
             {ProgressTexts.backup}
           </button>
           <button

@@ -28,7 +28,7 @@ export function RepeatWrongCards() {
   }
 
   return (
-    <button type="button" className="repeat-wrong body-large" onClick={repeat}>
+    <button type="button" className="filled-button repeat-wrong body-large" onClick={repeat}>
       {StudyPlanTexts.repeatWrong(wrong.length)}
     </button>
   )

@@ -39,7 +39,7 @@ export function TodayBlock() {
   }
 
   return (
-    <section className="today-block" aria-labelledby="today-block-heading">
+    <section className="notice-panel today-block" aria-labelledby="today-block-heading">
       <h2 id="today-block-heading" className="today-block__heading body-large bold">
         {StudyPlanTexts.todayHeading}
       </h2>
@@ -54,7 +54,11 @@ export function TodayBlock() {
               }`}
       </p>
       {count > 0 && (
-        <button type="button" className="today-block__start" onClick={() => void start()}>
+        <button
+          type="button"
+          className="filled-button today-block__start"
+          onClick={() => void start()}
+        >
           {StudyPlanTexts.startToday}
         </button>
       )}
