@@ -6,10 +6,7 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
   let loading: Promise<{ default: ComponentType<P> }> | undefined
   let loaded: ComponentType<P> | undefined
   const fetchOnce = () =>
-    (loading ??= load().then((component) => {
-      loaded = component
-      return { default: component }
-    }))
+    (loading ??= load().then((component) => ({ default: (loaded = component) })))
   const Lazy = lazy(fetchOnce)
   // Code fetched ahead is drawn at once: a lazy view suspends on its first build even then, and
   // React holds a boundary's fallback on screen for a while before it shows what replaced it. The
