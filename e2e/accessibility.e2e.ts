@@ -98,6 +98,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
       expect(await seriousViolations(page), 'cards page').toEqual([])
       await page.goBack()
       await page.goBack()
+      // Pages sliding out are inert but still in the document, and role queries find their buttons.
+      await expect(page.locator('.nav-page')).toHaveCount(0)
 
       await page.getByRole('tab', { name: 'Lernen' }).click()
       await page.getByRole('button', { name: 'Anwenden' }).click()
