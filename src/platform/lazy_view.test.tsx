@@ -10,9 +10,7 @@ function Greeting(props: { name: string }) {
 describe('lazyView', () => {
   it('draws a view whose code was fetched ahead at once, without its fallback', async () => {
     const view = lazyView(() => Promise.resolve(Greeting))
-    view.preload()
-    await Promise.resolve()
-    await Promise.resolve()
+    await view.preload()
     render(
       <Suspense fallback={<p>Lädt</p>}>
         <view.View name="Anna" />

@@ -12,10 +12,10 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
   // React holds a boundary's fallback on screen for a while before it shows what replaced it. The
   // choice is kept for the view's life, so a later build never starts the view over.
   function View(props: P) {
-    const [type] = useState(() => loaded ?? Lazy)
-    return createElement(type, props)
+    return createElement(useState(() => loaded ?? Lazy)[0], props)
   }
-  return { View, preload: () => void fetchOnce() }
+  /** `preload` settles once the code is in. */
+  return { View, preload: fetchOnce }
 }
 
 /** Runs `task` once the browser is idle after start-up. */
