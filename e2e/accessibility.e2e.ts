@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import { type Page, expect, test } from '@playwright/test'
-import { openApp, openAppWithCatalogue } from './support/app'
+import { backToTabs, openApp, openAppWithCatalogue } from './support/app'
 import { ruleViolations } from './support/axe'
 import { catalogue, storedForm } from './support/catalogue'
 import { stubSpeech } from './support/reading'
@@ -96,10 +96,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       )
       await page.getByRole('button', { name: 'Aa Textgröße' }).click()
       expect(await seriousViolations(page), 'cards page').toEqual([])
-      await page.goBack()
-      await page.goBack()
-      // Pages sliding out are inert but still in the document, and role queries find their buttons.
-      await expect(page.locator('.nav-page')).toHaveCount(0)
+      await backToTabs(page, 2)
 
       await page.getByRole('tab', { name: 'Lernen' }).click()
       await page.getByRole('button', { name: 'Anwenden' }).click()
