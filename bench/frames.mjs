@@ -2,7 +2,7 @@
 // card, and while it swipes the card pager. Intervals come from requestAnimationFrame timestamps.
 import { setTimeout as sleep } from 'node:timers/promises'
 import { phoneContext } from './lib/app.mjs'
-import { probeScript } from './lib/page_probe.mjs'
+import { probeScript, waitForCatalogue } from './lib/page_probe.mjs'
 import { ms, percentile } from './lib/report.mjs'
 
 const frameMs = 16
@@ -88,9 +88,7 @@ async function openPage(browser, url) {
   const cdp = await context.newCDPSession(page)
   await page.goto(url, { waitUntil: 'load' })
   // Tests draw on every card file, so wait until all 15 are read.
-  await page.waitForFunction(() => window.__benchProbe.cardFileLines.length === 15, null, {
-    timeout: 20_000,
-  })
+  await waitForCatalogue(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   return { context, page, cdp }
 }

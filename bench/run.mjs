@@ -9,6 +9,7 @@ import { measureFonts } from './fonts.mjs'
 import { measureFrames } from './frames.mjs'
 import { benchToken, build, launchBrowser, preview, running, track } from './lib/app.mjs'
 import { formatTable } from './lib/report.mjs'
+import { buildBlankCounterApp, measureInteractions } from './interactions.mjs'
 import { lighthouseRounds, measureLighthouse } from './lighthouse.mjs'
 import { measureLernenTab } from './lernen_tab.mjs'
 import { measureLogic } from './logic.mjs'
@@ -101,6 +102,8 @@ try {
   cleanups.push(blank.dispose)
   const blankTap = await buildBlankTapApp(root)
   cleanups.push(blankTap.dispose)
+  const blankCounter = await buildBlankCounterApp(root)
+  cleanups.push(blankCounter.dispose)
 
   await section(
     `Lighthouse, mobile profile (${lighthouseRounds} interleaved rounds of the three builds)`,
@@ -126,6 +129,9 @@ try {
   )
   await section('Lernen tab, 4× CPU slowdown', () =>
     measureLernenTab({ browser, withUrl: app.url, withoutUrl: withoutTodayBlock.url }),
+  )
+  await section('Taps to the next screen, 412×915 touch phone, 4× CPU slowdown', () =>
+    measureInteractions({ browser, urls: { app: app.url }, blankUrl: blankCounter.url }),
   )
   await section('Long session', () => measureLongSession({ browser, url: app.url }))
 } catch (error) {

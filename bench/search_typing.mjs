@@ -19,7 +19,7 @@ import {
   running,
   track,
 } from './lib/app.mjs'
-import { probeScript } from './lib/page_probe.mjs'
+import { probeScript, waitForCatalogue } from './lib/page_probe.mjs'
 import { formatTable, median, ms, percentile } from './lib/report.mjs'
 
 const queries = ['Fuhrerschein', 'Taxameter', '§ 49', 'Ruhezeiten']
@@ -150,9 +150,7 @@ async function searchVisit(browser, url, { typeAll }) {
   const { context, page } = await throttledPage(browser)
   try {
     await page.goto(url, { waitUntil: 'load' })
-    await page.waitForFunction(() => window.__benchProbe.cardFileLines.length === 15, null, {
-      timeout: 60_000,
-    })
+    await waitForCatalogue(page, 60_000)
     await settled(page)
     await page.waitForTimeout(beforeTapMs)
     await idle(page)

@@ -3,7 +3,7 @@
 // page without its scripts) and a blank React 19 app are traced the same way, up to a second after
 // their load event: what the browser and the interface library take on their own.
 import { phoneContext } from './lib/app.mjs'
-import { probeScript } from './lib/page_probe.mjs'
+import { probeScript, waitForCatalogue } from './lib/page_probe.mjs'
 import { median, ms } from './lib/report.mjs'
 
 const runs = 5
@@ -77,9 +77,7 @@ async function tracedVisit(browser, url, { untilCatalogue = false } = {}) {
     })
     await page.goto(url, { waitUntil: 'load' })
     if (untilCatalogue) {
-      await page.waitForFunction(() => window.__benchProbe.cardFileLines.length === 15, null, {
-        timeout: 20_000,
-      })
+      await waitForCatalogue(page)
     } else {
       await page.waitForTimeout(1000)
       await page.evaluate(() => performance.mark('catalogue-read'))

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import { type Page, expect, test } from '@playwright/test'
-import { openApp, openAppWithCatalogue } from './support/app'
+import { backToTabs, openApp, openAppWithCatalogue } from './support/app'
 import { ruleViolations } from './support/axe'
 import { catalogue, storedForm } from './support/catalogue'
 import { stubSpeech } from './support/reading'
@@ -96,8 +96,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       )
       await page.getByRole('button', { name: 'Aa Textgröße' }).click()
       expect(await seriousViolations(page), 'cards page').toEqual([])
-      await page.goBack()
-      await page.goBack()
+      await backToTabs(page, 2)
 
       await page.getByRole('tab', { name: 'Lernen' }).click()
       await page.getByRole('button', { name: 'Anwenden' }).click()

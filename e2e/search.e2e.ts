@@ -61,6 +61,7 @@ test('the search finds cards the German way and opens them in the cards page', a
   await expect(hits(page)).toHaveCount(0)
 
   await type(page, 'Fuehrerschein')
+  await expect(hits(page).first()).toBeVisible()
   const count = await hits(page).count()
   expect(count).toBeGreaterThan(1)
   const second = (await hits(page).nth(1).locator('.search-hit__question').textContent()) ?? ''

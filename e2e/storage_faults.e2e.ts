@@ -1,5 +1,5 @@
 import { type Locator, type Page, expect, test } from '@playwright/test'
-import { openApp, recordConsole } from './support/app'
+import { backToTabs, openApp, recordConsole } from './support/app'
 import { shippedCards, storedEntries as entries } from './support/shipped_cards'
 import { startStallingServer } from './support/stalling_server'
 import { assetReadBoundMs } from '../src/platform/asset_store'
@@ -387,7 +387,7 @@ async function expectFaresNotLoaded(page: Page, readMs = 0): Promise<void> {
   await expect(page.locator('.question-list__row')).toHaveCount(0)
 
   // Tests go without the section, and say so.
-  await page.goBack()
+  await backToTabs(page)
   await page.getByRole('tab', { name: 'Lernen' }).click()
   await expect(page.getByRole('status').filter({ hasText: /\S/ })).toHaveText(
     'Die Karten dieses Themas konnten gerade nicht geladen werden und fehlen in Tests: ' +

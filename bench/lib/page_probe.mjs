@@ -83,3 +83,10 @@ export function probeScript() {
   // The document itself, so that tiles in the page as it arrives are seen as the parser adds them.
   marker.observe(document, { childList: true, subtree: true })
 }
+
+/** Waits until all 15 card files have been read (the page needs probeScript). */
+export async function waitForCatalogue(page, timeout = 20_000) {
+  await page.waitForFunction(() => window.__benchProbe.cardFileLines.length === 15, null, {
+    timeout,
+  })
+}

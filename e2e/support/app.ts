@@ -71,6 +71,15 @@ export async function openApp(page: Page): Promise<void> {
   await expect(page.getByRole('tab', { name: 'Themen' })).toBeVisible()
 }
 
+/**
+ * Goes back `pages` pages to the tabs and waits until they have slid out: a page on its way out is
+ * inert, but role queries still find what is on it.
+ */
+export async function backToTabs(page: Page, pages = 1): Promise<void> {
+  for (let i = 0; i < pages; i++) await page.goBack()
+  await expect(page.locator('.nav-page')).toHaveCount(0)
+}
+
 /** Starts a test of the five Fahrpreise cards from the Lernen tab; answers the test's layer. */
 export async function startFahrpreiseTest(page: Page): Promise<Locator> {
   await page.getByRole('tab', { name: 'Lernen' }).click()

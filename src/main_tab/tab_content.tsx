@@ -14,8 +14,8 @@ const favouritesPage = lazyView(() =>
   import('../favourites/favourites_page').then((module) => module.FavouritesPage),
 )
 export function preloadTabs(): void {
-  filterTab.preload()
-  favouritesPage.preload()
+  void filterTab.preload()
+  void favouritesPage.preload()
 }
 
 export function TabContent(props: { index: number }) {

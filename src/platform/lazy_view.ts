@@ -1,11 +1,21 @@
 // A view whose code loads on first use, with a way to fetch it ahead of time when the app is idle.
 
-import { type ComponentType, lazy } from 'react'
+import { type ComponentType, createElement, lazy, useState } from 'react'
 
 export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>) {
   let loading: Promise<{ default: ComponentType<P> }> | undefined
-  const fetchOnce = () => (loading ??= load().then((component) => ({ default: component })))
-  return { View: lazy(fetchOnce), preload: () => void fetchOnce() }
+  let loaded: ComponentType<P> | undefined
+  const fetchOnce = () =>
+    (loading ??= load().then((component) => ({ default: (loaded = component) })))
+  const Lazy = lazy(fetchOnce)
+  // Code fetched ahead is drawn at once: a lazy view suspends on its first build even then, and
+  // React holds a boundary's fallback on screen for a while before it shows what replaced it. The
+  // choice is kept for the view's life, so a later build never starts the view over.
+  function View(props: P) {
+    return createElement(useState(() => loaded ?? Lazy)[0], props)
+  }
+  /** `preload` settles once the code is in. */
+  return { View, preload: fetchOnce }
 }
 
 /** Runs `task` once the browser is idle after start-up. */
