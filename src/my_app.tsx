@@ -41,11 +41,12 @@ export function MyApp() {
         <AppLocalizationsContext.Provider value={localizations}>
           <style>{themeCss}</style>
           <div className="safe-area">
-            <NavigatorProvider overlay={<StorageNoticeWithBackupLink />}>
-              <ExtensionFills fills={appFills}>
+            {/* Above the navigator, so its layers and the notice over them have the fills too. */}
+            <ExtensionFills fills={appFills}>
+              <NavigatorProvider overlay={<StorageNoticeWithBackupLink />}>
                 <MainTabPage />
-              </ExtensionFills>
-            </NavigatorProvider>
+              </NavigatorProvider>
+            </ExtensionFills>
           </div>
         </AppLocalizationsContext.Provider>
       </ManagersProvider>

@@ -1,11 +1,13 @@
 // The additions every tab's screens carry: the progress line and today's due count over the study
-// sections, the state marks in the question list, and the reading aids on the cards page. The first
-// screen holds only the places of the two lines; their code (the due count's with its scheduler)
-// loads once the catalogue is in, and the rest ahead while the app is idle (or with its first use).
+// sections, the state marks in the question list, the reading aids on the cards page, and the mock
+// exams' history on "Mein Fortschritt". The first screen holds only the places of the two lines;
+// their code (the due count's with its scheduler) loads once the catalogue is in, and the rest
+// ahead while the app is idle (or with its first use).
 
 import { answerFrame, cardsPageActions } from '../cards_view/extension_points'
 import { fill, lazyFill } from '../platform/extensions'
 import { catalogueLoaded } from '../services/catalogue_loading'
+import { progressPageHistory } from '../progress/extension_points'
 import { ProgressLinePlace } from '../progress_glance/progress_line_place'
 import { questionRowEnd } from '../questions/extension_points'
 import { sectionsTop } from '../study_sections/extension_points'
@@ -24,6 +26,9 @@ const cardStateMarker = lazyFill(() =>
 )
 const dueGlance = lazyFill(() =>
   catalogueLoaded.then(() => import('../study_plan/due_glance')).then((module) => module.DueGlance),
+)
+const examHistory = lazyFill(() =>
+  import('../exam/exam_history_list').then((module) => module.ExamHistoryList),
 )
 const longAnswerFrame = lazyFill(() =>
   import('../reading/long_answer_frame').then((module) => module.LongAnswerFrame),
@@ -50,6 +55,7 @@ export const appFills = [
   fill(questionRowEnd, cardStateMarker.view),
   fill(answerFrame, longAnswerFrame.view),
   fill(cardsPageActions, cardsReadingActions.view),
+  fill(progressPageHistory, examHistory.view),
 ]
 
 export function preloadAppFills(): void {
@@ -59,6 +65,7 @@ export function preloadAppFills(): void {
     dueGlance,
     longAnswerFrame,
     cardsReadingActions,
+    examHistory,
   ])
     void lazy.preload()
 }

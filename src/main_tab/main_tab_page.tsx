@@ -1,7 +1,7 @@
 // The first and only top-level screen: app bar with the tab's title, the tab's content and the
 // bottom bar. Starts the catalogue loading when first shown and records every tab tap.
 
-import { Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react'
+import { useEffect, useLayoutEffect, useRef, useState } from 'react'
 import type { KeyboardEvent, ReactNode, RefObject } from 'react'
 import * as glyphs from '../design_kit/glyphs'
 import { Icon } from '../design_kit/icon'
@@ -9,7 +9,6 @@ import { DeckOfCardsManager } from '../learn/controllers/deck_of_cards_manager'
 import { FavouritesManager } from '../learn/controllers/favourites_manager'
 import { AnalyticsEvents, numberOfCardsProperty } from '../mix_panel_analytics/analytics_events'
 import { MixPanelsAnalytics } from '../mix_panel_analytics/mix_panels_analytics'
-import { lazyView } from '../platform/lazy_view'
 import { useRead, useWatch } from '../platform/managers'
 import { ServiceLocator } from '../platform/service_locator'
 import { ProgressPageButton } from '../progress/progress_page_button'
@@ -35,11 +34,6 @@ const tabs: readonly TabItem[] = [
   { label: (t) => t.tabLearn, title: (t) => t.titleLearn, glyph: glyphs.quiz },
   { label: (t) => t.tabFavourites, title: (t) => t.titleFavourites, glyph: glyphs.star },
 ]
-
-// The mock exams' history on "Mein Fortschritt"; its code loads with the page, not with the app.
-const examHistory = lazyView(() =>
-  import('../exam/exam_history_list').then((module) => module.ExamHistoryList),
-)
 
 export function initCatalogue(cardStack: DeckOfCardsManager): Promise<void> {
   return loadCatalogue(cardStack)
@@ -94,13 +88,7 @@ export function MainTabPage() {
         {selectedTab === 0 && (
           <div className="app-bar__actions">
             <SearchButton />
-            <ProgressPageButton
-              history={
-                <Suspense fallback={null}>
-                  <examHistory.View />
-                </Suspense>
-              }
-            />
+            <ProgressPageButton />
           </div>
         )}
       </header>

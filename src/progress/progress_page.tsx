@@ -2,7 +2,7 @@
 // over. Nothing stored changes without a confirmation, and a file that cannot be restored
 // changes nothing at all.
 
-import { type ReactNode, useRef, useState } from 'react'
+import { useRef, useState } from 'react'
 import { PageAppBar } from '../design_kit/page_app_bar'
 import { DeckOfCardsManager } from '../learn/controllers/deck_of_cards_manager'
 import { FavouritesManager } from '../learn/controllers/favourites_manager'
@@ -11,6 +11,7 @@ import { catalogueLoaded } from '../services/catalogue_loading'
 import type { Card } from '../services/entities/card'
 import { MixPanelsAnalytics } from '../mix_panel_analytics/mix_panels_analytics'
 import { AlertDialog } from '../platform/alert_dialog'
+import { Extension } from '../platform/extensions'
 import { shareOrDownload } from '../platform/file_transfer'
 import { useRead, useWatch } from '../platform/managers'
 import { type NavigatorApi, useNavigator } from '../platform/navigator'
@@ -29,16 +30,16 @@ import {
   maxBackupBytes,
   resolveBackup,
 } from './progress_backup'
+import { progressPageHistory } from './extension_points'
 import { ProgressEvents } from './progress_events'
 import { type ProgressStores, readExtras, readProgress, replaceProgress } from './progress_store'
 import { ProgressTexts } from './progress_texts'
 import { ResetDialog } from './reset_dialog'
 import './progress.css'
 
-/** Opens the progress page; `history` is shown under the counts. */
-export function openProgressPage(navigator: NavigatorApi, history?: ReactNode): void {
+export function openProgressPage(navigator: NavigatorApi): void {
   ServiceLocator.get(MixPanelsAnalytics).setEvents(ProgressEvents.progressScreenOpened)
-  navigator.push({ builder: () => <ProgressPage history={history} /> })
+  navigator.push({ builder: () => <ProgressPage /> })
 }
 
 const problemTexts: Record<BackupProblem, string> = {
@@ -48,7 +49,7 @@ const problemTexts: Record<BackupProblem, string> = {
   newerBackup: ProgressTexts.newerBackup,
 }
 
-export function ProgressPage(props: { history?: ReactNode }) {
+export function ProgressPage() {
   const navigator = useNavigator()
   const savedCards = useWatch(SavedCardManager)
   const favourites = useWatch(FavouritesManager)
@@ -167,7 +168,7 @@ export function ProgressPage(props: { history?: ReactNode }) {
           {status}
         </p>
         <StudyPlanSection />
-        {props.history}
+        <Extension point={progressPageHistory} />
         {persisted.hasValue && !persisted.value && (
           <p className="progress-notice body-large">{ProgressTexts.notPersisted}</p>
         )}
