@@ -52,9 +52,13 @@ export class PlanStore {
     return this.store.update(step)
   }
 
-  /** Whether no schedule was ever stored: the feature starts for the first time. */
-  get isNew(): boolean {
-    return this.store.getStringList(scheduleKey) === null
+  /**
+   * Whether the feature starts for the first time with cards answered before it: no schedule was
+   * ever stored, and the learned lists have cards to make one from.
+   */
+  get needsFirstSchedule(): boolean {
+    if (this.store.getStringList(scheduleKey) !== null) return false
+    return [learnedKey, unlearnedKey].some((key) => (this.store.getStringList(key)?.length ?? 0) > 0)
   }
 
   /** The stored schedule to change; on the feature's first start, one made from the learned lists. */

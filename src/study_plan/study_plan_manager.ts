@@ -211,8 +211,9 @@ export class StudyPlanManager extends ChangeNotifier {
   /** The plan's store, with the schedule made from the learned lists on the first start. */
   private async readablePlan(): Promise<PlanStore> {
     const plan = await this.planStore()
-    // In one step, so two tabs starting at once make it once.
-    if (plan.isNew) await plan.change(async () => void plan.readSchedule(this.clock()))
+    // In one step, so two tabs starting at once make it once. With nothing to make it from,
+    // nothing is written: no step, and no wait for the other tabs.
+    if (plan.needsFirstSchedule) await plan.change(async () => void plan.readSchedule(this.clock()))
     return plan
   }
 
