@@ -58,7 +58,9 @@ export class PlanStore {
    */
   get needsFirstSchedule(): boolean {
     if (this.store.getStringList(scheduleKey) !== null) return false
-    return [learnedKey, unlearnedKey].some((key) => (this.store.getStringList(key)?.length ?? 0) > 0)
+    return [learnedKey, unlearnedKey].some(
+      (key) => (this.store.getStringList(key)?.length ?? 0) > 0,
+    )
   }
 
   /** The stored schedule to change; on the feature's first start, one made from the learned lists. */
