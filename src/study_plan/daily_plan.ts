@@ -1,41 +1,47 @@
 // Today's cards: those due by the end of today, most overdue first, and the new cards today's plan
-// adds, in catalogue order (sections in order, cards in file order). Cards the catalogue no longer
-// has are not counted; cards without a schedule are new.
+// can add, in catalogue order (sections in order, cards in file order). Cards the catalogue no
+// longer has are not counted; cards without a schedule are new.
 
 import { type CardSchedule, dueTime } from './card_schedule'
 import { dayKey, daysBetween, endOfDay } from './calendar_days'
 
-export interface TodayCards<C> {
+export interface CatalogueInPlan<C> {
+  /** Cards due by the end of today, most overdue first. */
   due: C[]
-  fresh: C[]
+  /** Cards never answered, in catalogue order: today's new cards are the first of them. */
+  unseen: C[]
+  /** Cards whose latest answer was "known". */
+  known: number
   /** When the first card after today is due, in ms; null when none is scheduled. */
   nextDue: number | null
 }
 
-export function todayCards<C extends { id: string }>(
+/** Where each card of the catalogue stands in the schedule, read in one pass. */
+export function catalogueInPlan<C extends { id: string }>(
   catalogue: readonly C[],
   schedule: ReadonlyMap<string, CardSchedule>,
-  newCards: number,
   now: Date,
-): TodayCards<C> {
+): CatalogueInPlan<C> {
   const nowMs = now.getTime()
   const end = endOfDay(now).getTime()
   const due: { card: C; at: number }[] = []
-  const fresh: C[] = []
+  const unseen: C[] = []
+  let known = 0
   let nextDue: number | null = null
   for (const card of catalogue) {
     const entry = schedule.get(card.id)
     if (!entry) {
-      if (fresh.length < newCards) fresh.push(card)
+      unseen.push(card)
       continue
     }
+    if (entry.known) known++
     const at = dueTime(entry, nowMs)
     if (at <= end) due.push({ card, at })
     else if (nextDue === null || at < nextDue) nextDue = at
   }
   // A stable sort: cards due at the same moment stay in catalogue order.
   due.sort((a, b) => a.at - b.at)
-  return { due: due.map((d) => d.card), fresh, nextDue }
+  return { due: due.map((d) => d.card), unseen, known, nextDue }
 }
 
 /** How many cards come due on each of the `count` days after today. */

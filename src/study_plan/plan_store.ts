@@ -27,6 +27,11 @@ export interface StoredSchedule {
   unreadable: string[]
 }
 
+export interface ReadonlyStoredSchedule {
+  readonly entries: ReadonlyMap<string, CardSchedule>
+  readonly unreadable: readonly string[]
+}
+
 export class PlanStore {
   /** Unreadable texts already named in the log. */
   private readonly reported = new Set<string>()
@@ -34,6 +39,8 @@ export class PlanStore {
   // an answer changes one entry, not the whole schedule's worth of work.
   private decoded = new Map<string, CardSchedule>()
   private readonly texts = new WeakMap<CardSchedule, string>()
+  /** The stored texts last read, and what they were read as. */
+  private lastRead: { texts: readonly string[]; schedule: ReadonlyStoredSchedule } | null = null
 
   constructor(
     private readonly store: KeyValueStore,
@@ -45,13 +52,28 @@ export class PlanStore {
     return this.store.update(step)
   }
 
-  /** Whether no schedule was ever stored: the feature starts for the first time. */
-  get isNew(): boolean {
-    return this.store.getStringList(scheduleKey) === null
+  /**
+   * Whether the feature starts for the first time with cards answered before it: no schedule was
+   * ever stored, and the learned lists have cards to make one from.
+   */
+  get needsFirstSchedule(): boolean {
+    if (this.store.getStringList(scheduleKey) !== null) return false
+    return [learnedKey, unlearnedKey].some(
+      (key) => (this.store.getStringList(key)?.length ?? 0) > 0,
+    )
   }
 
-  /** The stored schedule; on the feature's first start, one made from the learned lists. */
+  /** The stored schedule to change; on the feature's first start, one made from the learned lists. */
   schedule(now: Date): StoredSchedule {
+    const read = this.readSchedule(now)
+    return { entries: new Map(read.entries), unreadable: [...read.unreadable] }
+  }
+
+  /**
+   * The stored schedule to read, not to change: the same object while the stored texts stay the
+   * same, so asking again (every view that shows the plan does) costs no more than a comparison.
+   */
+  readSchedule(now: Date): ReadonlyStoredSchedule {
     const texts = this.store.getStringList(scheduleKey)
     if (texts === null) {
       const made = scheduleFromLists(this.store, now)
@@ -60,19 +82,9 @@ export class PlanStore {
       if (made.entries.size > 0) this.writeSchedule(made)
       return made
     }
-    const schedule: StoredSchedule = { entries: new Map(), unreadable: [] }
-    const decoded = new Map<string, CardSchedule>()
-    for (const text of texts) {
-      const entry = this.decoded.get(text) ?? this.decode(text)
-      if (!entry) {
-        schedule.unreadable.push(text)
-        continue
-      }
-      decoded.set(text, entry)
-      schedule.entries.set(entry.id, entry)
-    }
-    this.decoded = decoded
-    return schedule
+    if (!this.lastRead || !sameTexts(this.lastRead.texts, texts))
+      this.lastRead = { texts, schedule: this.decodeAll(texts) }
+    return this.lastRead.schedule
   }
 
   writeSchedule(schedule: StoredSchedule): void {
@@ -112,6 +124,22 @@ export class PlanStore {
     }
   }
 
+  private decodeAll(texts: readonly string[]): StoredSchedule {
+    const schedule: StoredSchedule = { entries: new Map(), unreadable: [] }
+    const decoded = new Map<string, CardSchedule>()
+    for (const text of texts) {
+      const entry = this.decoded.get(text) ?? this.decode(text)
+      if (!entry) {
+        schedule.unreadable.push(text)
+        continue
+      }
+      decoded.set(text, entry)
+      schedule.entries.set(entry.id, entry)
+    }
+    this.decoded = decoded
+    return schedule
+  }
+
   private decode(text: string): CardSchedule | null {
     try {
       const entry = decodeSchedule(text)
@@ -130,6 +158,10 @@ export class PlanStore {
       `Study plan: skipped a schedule entry that cannot be read, kept as stored: ${errorText(error)}`,
     )
   }
+}
+
+function sameTexts(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((text, i) => text === b[i])
 }
 
 /**

@@ -111,6 +111,19 @@ describe('StudyPlanManager', () => {
     expect(plan.knownToday(catalogue)).toBeUndefined()
   })
 
+  it.each([
+    ['an unused plan is read without a step of the store', [], 0],
+    ['the learned lists are made a schedule in one step', ['learned'], 1],
+  ])('%s', async (_, lists, steps) => {
+    const { store, plan, catalogue, today } = setUp(3)
+    for (const key of lists) void store.setStringList(key, [catalogue[0].toJsonText()])
+    const update = vi.spyOn(store, 'update')
+    await today()
+    await today()
+    await plan.overview(catalogue)
+    expect(update).toHaveBeenCalledTimes(steps)
+  })
+
   it('writes nothing while there is nothing to keep', async () => {
     const { plan, catalogue, storage } = setUp(3)
     expect((await plan.today(catalogue)).fresh).toHaveLength(3)

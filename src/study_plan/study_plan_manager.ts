@@ -12,7 +12,7 @@ import { errorText } from '../utils/error_text'
 import { type AnswerDay, countAnswer, freshPerDay, lastDays } from './answer_days'
 import { type DayKey, dayKey } from './calendar_days'
 import { answerCard, undoAnswer } from './card_schedule'
-import { dueAhead, todayCards } from './daily_plan'
+import { type CatalogueInPlan, catalogueInPlan, dueAhead } from './daily_plan'
 import { type ExamPlan, examPlan } from './exam_plan'
 import { type PlanSettings, validGoal } from './plan_settings'
 import { type PlanBackup, planForBackup } from './plan_backup'
@@ -89,18 +89,16 @@ export class StudyPlanManager extends ChangeNotifier {
   async today(catalogue: readonly Card[]): Promise<TodayPlan> {
     const plan = await this.readablePlan()
     const now = this.clock()
-    const schedule = plan.schedule(now)
+    const cards = catalogueInPlan(catalogue, plan.readSchedule(now).entries, now)
     const days = plan.answerDays()
-    const exam = this.examPlan(plan.settings(), schedule, days, catalogue, dayKey(now))
+    const exam = this.examPlan(plan.settings(), catalogue, cards, days, dayKey(now))
     const freshToday = days.find((d) => d.day === dayKey(now))?.fresh ?? 0
-    const cards = todayCards(
-      catalogue,
-      schedule.entries,
-      Math.max(0, exam.dailyNew - freshToday),
-      now,
-    )
-    const nextDue = cards.nextDue === null ? null : new Date(cards.nextDue)
-    const today: TodayPlan = { ...cards, nextDue, exam }
+    const today: TodayPlan = {
+      due: cards.due,
+      fresh: cards.unseen.slice(0, Math.max(0, exam.dailyNew - freshToday)),
+      nextDue: cards.nextDue === null ? null : new Date(cards.nextDue),
+      exam,
+    }
     this.latestToday = {
       version: this.version,
       day: dayKey(now),
@@ -125,13 +123,14 @@ export class StudyPlanManager extends ChangeNotifier {
   async overview(catalogue: readonly Card[]): Promise<PlanOverview> {
     const plan = await this.readablePlan()
     const now = this.clock()
-    const schedule = plan.schedule(now)
+    const schedule = plan.readSchedule(now)
     const days = plan.answerDays()
     const settings = plan.settings()
     const ids = new Set(catalogue.map((card) => card.id))
+    const cards = catalogueInPlan(catalogue, schedule.entries, now)
     return {
       settings,
-      exam: this.examPlan(settings, schedule, days, catalogue, dayKey(now)),
+      exam: this.examPlan(settings, catalogue, cards, days, dayKey(now)),
       days: lastDays(days, dayKey(now), chartDays),
       ahead: dueAhead(schedule.entries.values(), ids, now, aheadDays),
     }
@@ -160,20 +159,17 @@ export class StudyPlanManager extends ChangeNotifier {
 
   private examPlan(
     settings: PlanSettings,
-    schedule: StoredSchedule,
-    days: readonly AnswerDay[],
     catalogue: readonly Card[],
+    cards: CatalogueInPlan<Card>,
+    days: readonly AnswerDay[],
     today: DayKey,
   ): ExamPlan {
-    let unseen = 0
-    let known = 0
-    for (const card of catalogue) {
-      const entry = schedule.entries.get(card.id)
-      if (!entry) unseen++
-      else if (entry.known) known++
-    }
-    const pace = freshPerDay(days, today, paceDays)
-    return examPlan(settings, today, { total: catalogue.length, unseen, known, pace })
+    return examPlan(settings, today, {
+      total: catalogue.length,
+      unseen: cards.unseen.length,
+      known: cards.known,
+      pace: freshPerDay(days, today, paceDays),
+    })
   }
 
   private onTestChange(change: TestChange): void {
@@ -215,8 +211,9 @@ export class StudyPlanManager extends ChangeNotifier {
   /** The plan's store, with the schedule made from the learned lists on the first start. */
   private async readablePlan(): Promise<PlanStore> {
     const plan = await this.planStore()
-    // In one step, so two tabs starting at once make it once.
-    if (plan.isNew) await plan.change(async () => void plan.schedule(this.clock()))
+    // In one step, so two tabs starting at once make it once. With nothing to make it from,
+    // nothing is written: no step, and no wait for the other tabs.
+    if (plan.needsFirstSchedule) await plan.change(async () => void plan.readSchedule(this.clock()))
     return plan
   }
 

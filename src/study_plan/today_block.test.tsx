@@ -1,8 +1,10 @@
-import { screen } from '@testing-library/react'
+import { act, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { describe, expect, it } from 'vitest'
+import { useState } from 'react'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { DeckOfCardsManager } from '../learn/controllers/deck_of_cards_manager'
 import { filterManagerFactory } from '../learn/controllers/filter_manager'
+import { afterNextFrame } from '../platform/next_task'
 import { loadCatalogue } from '../services/catalogue_loading'
 import { StudySectionType } from '../services/entities/study_section'
 import { aCard, cardsJson } from '../testing/builders'
@@ -11,6 +13,7 @@ import { renderScreen } from '../testing/render_screen'
 import { answerCard } from './card_schedule'
 import { scheduleKey } from './plan_store'
 import { encodeSchedule } from './schedule_format'
+import { studyPlanManagerFactory } from './study_plan_managers'
 import { TodayBlock } from './today_block'
 
 const [section] = StudySectionType.values
@@ -18,6 +21,8 @@ const cards = Array.from({ length: 5 }, (_, i) => aCard({ id: `t-${i}`, section:
 const hour = 3_600_000
 
 describe('TodayBlock', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
   it('starts one test of the due cards, most overdue first, then new ones, as many as chosen', async () => {
     const { store } = setUpServices({ [`JSONs/${section.fileTitle}.json`]: cardsJson(cards) })
     const now = Date.now()
@@ -37,5 +42,33 @@ describe('TodayBlock', () => {
     await userEvent.dblClick(start)
     expect(deck.currentStack.map((card) => card.id)).toEqual(['t-3', 't-1', 't-0'])
     expect(await screen.findAllByRole('dialog')).toHaveLength(1)
+  })
+  it('opens again with the figures it showed, and checks them again once the browser is idle', async () => {
+    const { store } = setUpServices({ [`JSONs/${section.fileTitle}.json`]: cardsJson(cards) })
+    const idle: (() => void)[] = []
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run))
+    let showBlock: (shown: boolean) => void = () => undefined
+    function Tab() {
+      const [shown, setShown] = useState(false)
+      showBlock = setShown
+      return shown ? <TodayBlock /> : null
+    }
+    const { registry } = renderScreen(<Tab />)
+    await loadCatalogue(registry.get(DeckOfCardsManager))
+    act(() => showBlock(true))
+    expect(await screen.findByText('0 Karten zum Wiederholen · 5 neue Karten')).toBeVisible()
+    act(() => showBlock(false))
+    // Another tab answers a card: this tab's plan has not heard of it.
+    void store.setStringList(scheduleKey, [
+      encodeSchedule(answerCard('t-0', undefined, false, new Date(Date.now() - hour))),
+    ])
+    const today = vi.spyOn(registry.get(studyPlanManagerFactory), 'today')
+
+    act(() => showBlock(true))
+    expect(screen.getByText('0 Karten zum Wiederholen · 5 neue Karten')).toBeVisible()
+    await act(() => afterNextFrame())
+    expect(today).not.toHaveBeenCalled()
+    act(() => idle.splice(0).forEach((run) => run()))
+    expect(await screen.findByText('1 Karte zum Wiederholen · 4 neue Karten')).toBeVisible()
   })
 })
