@@ -14,8 +14,3 @@ export function afterThisTask(run: () => void): void {
 export function nextTask(): Promise<void> {
   return new Promise((resolve) => afterThisTask(resolve))
 }
-
-/** Settles in a task after the next frame: work that can wait until the screen is drawn. */
-export function afterNextFrame(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => afterThisTask(resolve)))
-}

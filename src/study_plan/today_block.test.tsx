@@ -4,7 +4,7 @@ import { useState } from 'react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { DeckOfCardsManager } from '../learn/controllers/deck_of_cards_manager'
 import { filterManagerFactory } from '../learn/controllers/filter_manager'
-import { afterNextFrame } from '../platform/next_task'
+import { nextTask } from '../platform/next_task'
 import { loadCatalogue } from '../services/catalogue_loading'
 import { StudySectionType } from '../services/entities/study_section'
 import { aCard, cardsJson } from '../testing/builders'
@@ -66,7 +66,10 @@ describe('TodayBlock', () => {
 
     act(() => showBlock(true))
     expect(screen.getByText('0 Karten zum Wiederholen · 5 neue Karten')).toBeVisible()
-    await act(() => afterNextFrame())
+    // The frame after the block is drawn, and the task after it.
+    await act(() =>
+      new Promise<void>((frame) => requestAnimationFrame(() => frame())).then(nextTask),
+    )
     expect(today).not.toHaveBeenCalled()
     act(() => idle.splice(0).forEach((run) => run()))
     expect(await screen.findByText('1 Karte zum Wiederholen · 4 neue Karten')).toBeVisible()
