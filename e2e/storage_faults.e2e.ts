@@ -137,6 +137,24 @@ test('a merge that does not fit into a full storage leaves the stored lists as t
   expect(await storedLists()).toEqual([[...answered].sort(), []])
 })
 
+test("the notice's link opens the whole progress page, the mock exams' history included", async ({
+  page,
+}) => {
+  await openWithCatalogue(page)
+  await page.evaluate(() => {
+    Storage.prototype.setItem = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+    }
+  })
+  await page.locator('.section-tile').filter({ hasText: 'Fahrpreise' }).click()
+  await page.locator('.question-list__row').first().click()
+  await star(page).click()
+  const notice = page.getByRole('status').filter({ hasText: cannotSave })
+  await notice.getByRole('button', { name: 'Fortschritt sichern' }).click()
+  const progressPage = page.locator('.nav-page').filter({ has: page.locator('.progress-page') })
+  await expect(progressPage.getByText('Noch keine Prüfungssimulation')).toBeVisible()
+})
+
 test('a favourite toggle that does not fit leaves the stored list as it was', async ({ page }) => {
   await openWithCatalogue(page)
   await page.evaluate(() => {
