@@ -102,6 +102,26 @@ test('once the app is idle, the tap on the search icon focuses the field within 
   await expect(page.getByRole('button', { name: 'Karten durchsuchen' })).toBeFocused()
 })
 
+test('a long list of hits draws a screenful and more as it is scrolled', async ({ page }) => {
+  await openApp(page)
+  await openSearch(page)
+  await type(page, 'Taxi')
+  await expect(page.locator('.search-page__count')).toHaveText(/^\d+ Treffer$/)
+  // Once the page is idle, nothing more is drawn unless the learner scrolls.
+  await page.evaluate(
+    () => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 })),
+  )
+  expect(await hits(page).count()).toBe(8)
+  const results = page.locator('.search-page__results')
+  await results.evaluate((scroller) => scroller.scrollTo(0, scroller.scrollHeight))
+  await expect(hits(page)).toHaveCount(16)
+  await results.evaluate((scroller) => scroller.scrollTo(0, scroller.scrollHeight))
+  await expect(hits(page)).toHaveCount(24)
+  await results.evaluate((scroller) => scroller.scrollTo(0, scroller.scrollHeight))
+  await expect(hits(page)).toHaveCount(25)
+  await expect(page.locator('.search-page__more')).toBeVisible()
+})
+
 for (const colorScheme of ['light', 'dark'] as const) {
   test(`the search page and its icon read well and pass axe in ${colorScheme} mode`, async ({
     page,
