@@ -102,7 +102,9 @@ test('once the app is idle, the tap on the search icon focuses the field within 
   await expect(page.getByRole('button', { name: 'Karten durchsuchen' })).toBeFocused()
 })
 
-test('a long list of hits draws a screenful and more as it is scrolled', async ({ page }) => {
+test('a long list of hits draws what fills the screen, and more as it is scrolled', async ({
+  page,
+}) => {
   await openApp(page)
   await openSearch(page)
   await type(page, 'Taxi')
@@ -111,14 +113,21 @@ test('a long list of hits draws a screenful and more as it is scrolled', async (
   await page.evaluate(
     () => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 })),
   )
-  expect(await hits(page).count()).toBe(8)
   const results = page.locator('.search-page__results')
+  const drawn = await hits(page).count()
+  expect(drawn).toBeLessThan(25)
+  const lastRowBelowScreen = await results.evaluate(
+    (scroller) =>
+      scroller.querySelector('li:last-child')!.getBoundingClientRect().bottom >
+      scroller.getBoundingClientRect().bottom,
+  )
+  expect(lastRowBelowScreen).toBe(true)
   await results.evaluate((scroller) => scroller.scrollTo(0, scroller.scrollHeight))
-  await expect(hits(page)).toHaveCount(16)
-  await results.evaluate((scroller) => scroller.scrollTo(0, scroller.scrollHeight))
-  await expect(hits(page)).toHaveCount(24)
-  await results.evaluate((scroller) => scroller.scrollTo(0, scroller.scrollHeight))
-  await expect(hits(page)).toHaveCount(25)
+  await expect.poll(() => hits(page).count()).toBeGreaterThan(drawn)
+  await expect(async () => {
+    await results.evaluate((scroller) => scroller.scrollTo(0, scroller.scrollHeight))
+    await expect(hits(page)).toHaveCount(25, { timeout: 500 })
+  }).toPass()
   await expect(page.locator('.search-page__more')).toBeVisible()
 })
 

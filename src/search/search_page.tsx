@@ -35,8 +35,6 @@ import './search.css'
 /** Enough to choose from on a phone; a longer query narrows the rest. */
 const shownHits = 25
 const noHits: FoundCard[] = []
-/** About a phone's screenful of hits, drawn at once; the others as they are scrolled to. */
-const screenful = 8
 const catalogueSize = StudySectionType.values.reduce((sum, type) => sum + type.numberOfCards, 0)
 
 let building: Promise<SearchClient> | undefined
@@ -153,7 +151,7 @@ const HitList = memo(function HitList(props: {
 }) {
   const { hits } = props
   const end = useRef<HTMLDivElement>(null)
-  const shown = useRowsInView(hits, screenful, props.scroller, end)
+  const shown = useRowsInView(hits, props.scroller, end)
   return (
     <>
       <ul className="search-page__list">
