@@ -12,6 +12,7 @@ import {
   useRef,
   useState,
 } from 'react'
+import { flushSync } from 'react-dom'
 import { CardsPage } from '../cards_view/cards_page'
 import { PageAppBar } from '../design_kit/page_app_bar'
 import { ProgressIndicator } from '../design_kit/progress_indicator'
@@ -65,8 +66,9 @@ function useFound(search: SearchClient | undefined, query: string): Found | unde
     if (!search || query.trim() === '') return
     let current = true
     // Not deferred: it draws a screenful of rows, and a deferred update waited frames for its turn.
+    // Drawn in the task the answer came in, so the next frame shows it.
     void search.search(query, shownHits).then((answer) => {
-      if (current) setFound(answer)
+      if (current) flushSync(() => setFound(answer))
     })
     return () => {
       current = false
