@@ -71,6 +71,8 @@ export function searchRows({ searchOnFirstLoad, blank, app, label = '' }) {
     (visit) => visit.longestBeforeTap === buildTask,
   )?.longestBeforeTapScript
   const openTask = Math.max(...app.map((visit) => visit.longestAfterTap))
+  // The blank app's own tap as the floor of the tap's task: a long task is one of 50 ms or more.
+  const blankTask = Math.max(...blank.map((visit) => visit.longestTask))
   const rows = [
     {
       figure: `${label}Blank React app: button tapped → focused field painted, median`,
@@ -107,7 +109,7 @@ export function searchRows({ searchOnFirstLoad, blank, app, label = '' }) {
     {
       figure: `${label}Longest task, tap → hits of the first query painted`,
       budget: `≤ ${budget.task} ms`,
-      result: ms(openTask),
+      result: `${ms(openTask)} (the blank app's tap: ${blankTask ? `its longest task ${ms(blankTask)}` : 'no task over 50 ms'})`,
       met: openTask <= budget.task,
     },
   ]
@@ -140,7 +142,14 @@ async function blankTap(browser, url) {
     await page.getByRole('button', { name: 'Suche' }).waitFor()
     await idle(page)
     await page.getByRole('button', { name: 'Suche' }).click()
-    return { tap: await tapToFocus(page) }
+    const tap = await tapToFocus(page)
+    const longestTask = await page.evaluate(() =>
+      Math.max(
+        0,
+        ...window.__longTasks.filter((t) => t.start >= window.__tapAt).map((t) => t.duration),
+      ),
+    )
+    return { tap, longestTask }
   } finally {
     await context.close()
   }

@@ -103,6 +103,35 @@ test('once the app is idle, the tap on the search icon focuses the field within 
   await expect(page.getByRole('button', { name: 'Karten durchsuchen' })).toBeFocused()
 })
 
+test('a long list of hits draws what fills the screen, and more as it is scrolled', async ({
+  page,
+}) => {
+  await openApp(page)
+  await openSearch(page)
+  await type(page, 'Taxi')
+  await expect(page.locator('.search-page__count')).toHaveText(/^\d+ Treffer$/)
+  // Once the page is idle, nothing more is drawn unless the learner scrolls.
+  await page.evaluate(
+    () => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 })),
+  )
+  const results = page.locator('.search-page__results')
+  const drawn = await hits(page).count()
+  expect(drawn).toBeLessThan(25)
+  const lastRowBelowScreen = await results.evaluate(
+    (scroller) =>
+      scroller.querySelector('li:last-child')!.getBoundingClientRect().bottom >
+      scroller.getBoundingClientRect().bottom,
+  )
+  expect(lastRowBelowScreen).toBe(true)
+  await results.evaluate((scroller) => scroller.scrollTo(0, scroller.scrollHeight))
+  await expect.poll(() => hits(page).count()).toBeGreaterThan(drawn)
+  await expect(async () => {
+    await results.evaluate((scroller) => scroller.scrollTo(0, scroller.scrollHeight))
+    await expect(hits(page)).toHaveCount(25, { timeout: 500 })
+  }).toPass()
+  await expect(page.locator('.search-page__more')).toBeVisible()
+})
+
 for (const colorScheme of ['light', 'dark'] as const) {
   test(`the search page and its icon read well and pass axe in ${colorScheme} mode`, async ({
     page,

@@ -1,17 +1,18 @@
 // The search over every card: a field with the focus, and the hits as the learner types, best
 // first. A hit opens the cards page over the hits, at that card. The field answers every letter at
-// once; the hits follow as soon as they are found and drawn, and a newer letter drops an older list
-// half drawn. A query typed before the index is built is answered once it is.
+// once; the hits follow as soon as they are found, a screenful drawn and more as the learner
+// scrolls. A query typed before the index is built is answered once it is.
 
 import {
+  type RefObject,
   memo,
-  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
   useState,
 } from 'react'
+import { flushSync } from 'react-dom'
 import { CardsPage } from '../cards_view/cards_page'
 import { PageAppBar } from '../design_kit/page_app_bar'
 import { ProgressIndicator } from '../design_kit/progress_indicator'
@@ -26,6 +27,7 @@ import { StudySectionType } from '../services/entities/study_section'
 import { isCatalogueRead } from '../services/catalogue_loading'
 import { FileCardsProvider } from '../services/file_cards_provider'
 import type { Segment } from './excerpt'
+import { useRowsInView } from './rows_in_view'
 import { type Found, type FoundCard, SearchClient } from './search_client'
 import { SearchEvents } from './search_entry_texts'
 import { SearchTexts, hitCountText, moreHitsText } from './search_texts'
@@ -34,8 +36,6 @@ import './search.css'
 /** Enough to choose from on a phone; a longer query narrows the rest. */
 const shownHits = 25
 const noHits: FoundCard[] = []
-/** About a phone's screenful of hits, drawn before the others. */
-const firstRows = 8
 const catalogueSize = StudySectionType.values.reduce((sum, type) => sum + type.numberOfCards, 0)
 
 let building: Promise<SearchClient> | undefined
@@ -66,8 +66,9 @@ function useFound(search: SearchClient | undefined, query: string): Found | unde
     if (!search || query.trim() === '') return
     let current = true
     // Not deferred: it draws a screenful of rows, and a deferred update waited frames for its turn.
+    // Drawn in the task the answer came in, so the next frame shows it.
     void search.search(query, shownHits).then((answer) => {
-      if (current) setFound(answer)
+      if (current) flushSync(() => setFound(answer))
     })
     return () => {
       current = false
@@ -87,6 +88,7 @@ export function SearchPage() {
   const hits = found?.hits ?? noHits
   const count = found?.count ?? 0
   const field = useRef<HTMLInputElement>(null)
+  const results = useRef<HTMLDivElement>(null)
 
   // As the page is drawn, still in the tap that opened it: a phone shows its keyboard only then.
   useLayoutEffect(() => field.current?.focus({ preventScroll: true }), [])
@@ -123,7 +125,7 @@ export function SearchPage() {
           onChange={(event) => setQuery(event.target.value)}
         />
       </div>
-      <div className="search-page__results">
+      <div className="search-page__results" ref={results}>
         {searching && !ready && <ProgressIndicator label={SearchTexts.loading} />}
         <p className="search-page__count body-small" role="status">
           {answered && count > 0 ? hitCountText(count) : ''}
@@ -134,9 +136,7 @@ export function SearchPage() {
             <p className="body-large">{SearchTexts.noHitsHint}</p>
           </div>
         )}
-        <ul className="search-page__list">
-          {answered && <HitRows hits={hits} onOpen={openHit} />}
-        </ul>
+        {answered && <HitList hits={hits} onOpen={openHit} scroller={results} />}
         {answered && count > shownHits && (
           <p className="search-page__more body-small">{moreHitsText(shownHits)}</p>
         )}
@@ -145,21 +145,27 @@ export function SearchPage() {
   )
 }
 
-// A letter typed redraws the field alone; the rows follow with the hits found for it, a screenful
-// first and the rest once that is painted.
-const HitRows = memo(function HitRows(props: {
+// A letter typed redraws the field alone; the list follows with the hits found for it.
+const HitList = memo(function HitList(props: {
   hits: FoundCard[]
   onOpen: (position: number) => void
+  scroller: RefObject<HTMLDivElement | null>
 }) {
   const { hits } = props
-  const [whole, setWhole] = useState<FoundCard[]>()
-  useEffect(() => startTransition(() => setWhole(hits)), [hits])
-  const shown = whole === hits ? hits : hits.slice(0, firstRows)
-  return shown.map((hit, position) => (
-    <li key={hit.card.id}>
-      <SearchHitRow hit={hit} onTap={() => props.onOpen(position)} />
-    </li>
-  ))
+  const end = useRef<HTMLDivElement>(null)
+  const shown = useRowsInView(hits, props.scroller, end)
+  return (
+    <>
+      <ul className="search-page__list">
+        {hits.slice(0, shown).map((hit, position) => (
+          <li key={hit.card.id}>
+            <SearchHitRow hit={hit} onTap={() => props.onOpen(position)} />
+          </li>
+        ))}
+      </ul>
+      <div ref={end} />
+    </>
+  )
 })
 
 function SearchHitRow(props: { hit: FoundCard; onTap: () => void }) {

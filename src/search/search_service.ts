@@ -19,6 +19,9 @@ export type SearchRequest =
 export type SearchReply =
   { kind: 'ready' } | { kind: 'found'; asked: number; count: number; hits: FoundHit[] }
 
+/** Asked once ahead: a query's code runs slowly the first time, and the learner's first letter should not. */
+const warmUp = { query: 'Ta', shown: 25 }
+
 export function searchService(
   reply: (message: SearchReply) => void,
 ): (request: SearchRequest) => void {
@@ -29,22 +32,28 @@ export function searchService(
       const cards = request.cards.map((card) => Card.fromJson(card))
       built = CardSearch.build(cards)
       // Then, between queries, each card's texts are read for its first hit.
-      void built.then(() => {
+      void built.then(async (search) => {
         reply({ kind: 'ready' })
-        return inSlices(cards, readHitTexts)
+        await inSlices(cards, readHitTexts)
+        foundHits(search, warmUp.query, warmUp.shown)
       })
       return
     }
     void built?.then((search) => {
-      const hits = search.search(request.query)
-      reply({
-        kind: 'found',
-        asked: request.asked,
-        count: hits.length,
-        hits: hits
-          .slice(0, request.shown)
-          .map((hit) => ({ id: hit.card.id, texts: markedHit(hit.card, hit) })),
-      })
+      const { count, hits } = foundHits(search, request.query, request.shown)
+      reply({ kind: 'found', asked: request.asked, count, hits })
     })
+  }
+}
+
+function foundHits(
+  search: CardSearch,
+  query: string,
+  shown: number,
+): { count: number; hits: FoundHit[] } {
+  const hits = search.search(query)
+  return {
+    count: hits.length,
+    hits: hits.slice(0, shown).map((hit) => ({ id: hit.card.id, texts: markedHit(hit.card, hit) })),
   }
 }
