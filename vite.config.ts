@@ -85,6 +85,9 @@ export default defineConfig(({ mode }) => {
       // Browsers without module preloading still load every chunk, only without the head start;
       // the script that would fetch ahead for them cost every first load its size.
       modulePreload: { polyfill: false },
+      // The first chunk names every chunk it may load: six characters of hash still tell any two
+      // releases of a chunk apart, in fewer bytes than eight.
+      rolldownOptions: { output: { chunkFileNames: 'bundle/[name]-[hash:6].js' } },
     },
     plugins: [
       react(),

@@ -89,7 +89,7 @@ async function arm(page, wanted) {
               `${script.sourceURL
                 .split('/')
                 .pop()
-                .replace(/-[\w-]{8}\.js$/, '')}` +
+                .replace(/-[\w-]{6,8}\.js$/, '')}` +
               `${script.sourceFunctionName ? `:${script.sourceFunctionName}` : ''}`,
           })),
         })

@@ -133,7 +133,7 @@ function describe(inside, script) {
       named.args?.data?.url
         ?.split('/')
         .pop()
-        ?.replace(/-[\w-]{8}\.js$/, '') ?? ''
+        ?.replace(/-[\w-]{6,8}\.js$/, '') ?? ''
     if (named.name === 'RunMicrotasks') return '(script: promise callbacks)'
     const how = /evaluate/i.test(named.name) ? 'evaluated' : 'called'
     return `(script: ${file || 'a module'} ${how})`
