@@ -10,12 +10,16 @@ test.use({ serviceWorkers: 'block' })
 // A chunk loaded only on a tap: the ones fetched ahead while idle would fail before the tap.
 const progressPageChunk = /\/bundle\/progress_page-[\w-]+\.js$/
 
-/** Answers the progress page's chunk with 404 the first `times` times it is asked for (always: -1). */
-async function removeChunk(page: Page, times: number): Promise<void> {
-  let removed = 0
+/**
+ * Answers the progress page's chunk with 404 in the release the page first loaded, as a new release
+ * would that has removed it (`always`: after a reload too). Within one load the app may ask for the
+ * chunk more than once, ahead and then to run it.
+ */
+async function removeChunk(page: Page, { always }: { always: boolean }): Promise<void> {
+  let loads = 0
+  page.on('load', () => loads++)
   await page.route(progressPageChunk, async (route) => {
-    if (times < 0 || removed < times) {
-      removed++
+    if (always || loads <= 1) {
       await route.fulfill({ status: 404, body: 'Not found' })
     } else {
       await route.continue()
@@ -39,7 +43,7 @@ test('a removed chunk reloads the tab once, to the new release, keeping stored p
   page,
 }) => {
   const loads = countLoads(page)
-  await removeChunk(page, 1)
+  await removeChunk(page, { always: false })
   await openApp(page)
   await page.evaluate((entry) => {
     localStorage.setItem('fachkunde.favourites', JSON.stringify([entry]))
@@ -61,7 +65,7 @@ test('a chunk still missing after the reload shows the error screen, and no furt
 }) => {
   const loads = countLoads(page)
   const lines = recordConsole(page)
-  await removeChunk(page, -1)
+  await removeChunk(page, { always: true })
   await openApp(page)
   await openProgressPage(page)
   await expect.poll(loads).toBe(2)

@@ -2,7 +2,7 @@
 // sections, the state marks in the question list, the reading aids on the cards page, and the mock
 // exams' history on "Mein Fortschritt". The first screen holds only the places of the two lines;
 // their code (the due count's with its scheduler) loads once the catalogue is in, and the rest
-// ahead while the app is idle (or with its first use).
+// ahead while the app is idle (or with its first use), the exam history with its page.
 
 import { answerFrame, cardsPageActions } from '../cards_view/extension_points'
 import { fill, lazyFill } from '../platform/extensions'
@@ -27,6 +27,7 @@ const cardStateMarker = lazyFill(() =>
 const dueGlance = lazyFill(() =>
   catalogueLoaded.then(() => import('../study_plan/due_glance')).then((module) => module.DueGlance),
 )
+// Loaded with "Mein Fortschritt" itself, as that page's own code is: not while idle.
 const examHistory = lazyFill(() =>
   import('../exam/exam_history_list').then((module) => module.ExamHistoryList),
 )
@@ -65,7 +66,6 @@ export function preloadAppFills(): void {
     dueGlance,
     longAnswerFrame,
     cardsReadingActions,
-    examHistory,
   ])
     void lazy.preload()
 }
