@@ -137,9 +137,8 @@ test('a merge that does not fit into a full storage leaves the stored lists as t
   expect(await storedLists()).toEqual([[...answered].sort(), []])
 })
 
-test("the notice's link opens the whole progress page, the mock exams' history included", async ({
-  page,
-}) => {
+/** Opens the first Fahrpreise card with storage refusing every write, and stars it. */
+async function starWithStorageFull(page: Page): Promise<void> {
   await openWithCatalogue(page)
   await page.evaluate(() => {
     Storage.prototype.setItem = () => {
@@ -149,6 +148,12 @@ test("the notice's link opens the whole progress page, the mock exams' history i
   await page.locator('.section-tile').filter({ hasText: 'Fahrpreise' }).click()
   await page.locator('.question-list__row').first().click()
   await star(page).click()
+}
+
+test("the notice's link opens the whole progress page, the mock exams' history included", async ({
+  page,
+}) => {
+  await starWithStorageFull(page)
   const notice = page.getByRole('status').filter({ hasText: cannotSave })
   await notice.getByRole('button', { name: 'Fortschritt sichern' }).click()
   const progressPage = page.locator('.nav-page').filter({ has: page.locator('.progress-page') })
@@ -156,15 +161,7 @@ test("the notice's link opens the whole progress page, the mock exams' history i
 })
 
 test('a favourite toggle that does not fit leaves the stored list as it was', async ({ page }) => {
-  await openWithCatalogue(page)
-  await page.evaluate(() => {
-    Storage.prototype.setItem = () => {
-      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
-    }
-  })
-  await page.locator('.section-tile').filter({ hasText: 'Fahrpreise' }).click()
-  await page.locator('.question-list__row').first().click()
-  await star(page).click()
+  await starWithStorageFull(page)
   await expect(star(page)).toHaveAttribute('aria-pressed', 'true')
   await expect(page.getByRole('status').filter({ hasText: cannotSave })).toBeVisible()
   await page.getByRole('button', { name: 'Verstanden' }).click()
