@@ -51,6 +51,20 @@ function storeExamWithNegativeTime(
 }
 
 describe('TestSnapshotManager', () => {
+  it('writes the newest answer at once when the page is hidden before that answer has its turn of the store', async () => {
+    const { storage, deck, snapshots } = setUp()
+    await startTest(deck, 4)
+    answer(deck, true)
+    await settle()
+    answer(deck, false)
+    window.dispatchEvent(new Event('pagehide'))
+    const texts = JSON.parse(storage.getItem(`fachkunde.${testSnapshotKey}`) ?? '[]') as string[]
+    const [kept] = texts.map((text) => decodeSnapshot(text))
+    expect(kept.position).toBe(2)
+    expect(kept.stillLearningIds).toEqual([deck.currentStack[1].id])
+    snapshots.dispose()
+  })
+
   it('keeps the running test after every answer and forgets it when the test is closed', async () => {
     const { store, deck } = setUp()
     await startTest(deck, 4)

@@ -48,10 +48,31 @@ export class TestSnapshotManager extends ChangeNotifier {
   private leftAlone = false
   // Each change reads the stored entries and writes them back; one at a time, none is lost.
   private readonly changes = new SerialQueue()
+  /** The newest snapshot asked for whose change has not yet written it. */
+  private unwritten: TestSnapshot | null = null
+  private store: KeyValueStore | null = null
 
   /** @param catalogueReady settles once the card files are read, so ids can be resolved. */
   constructor(private readonly catalogueReady: Promise<void>) {
     super()
+    void KeyValueStore.getInstance().then((store) => (this.store = store))
+    window.addEventListener('pagehide', this.keepBeforeLeaving)
+  }
+
+  override dispose(): void {
+    window.removeEventListener('pagehide', this.keepBeforeLeaving)
+    super.dispose()
+  }
+
+  /**
+   * A page closed right after an answer ends before that answer's change has had its turn of the
+   * store: the snapshot is written at once, from the entries as this tab has them, and persisted.
+   */
+  private readonly keepBeforeLeaving = () => {
+    const { unwritten: snapshot, store } = this
+    if (!snapshot || !store) return
+    void store.setStringList(testSnapshotKey, withSnapshot(this.entriesIn(store), snapshot))
+    store.flush()
   }
 
   /** Follows the deck's test from now on; calling it again changes nothing. */
@@ -147,6 +168,7 @@ export class TestSnapshotManager extends ChangeNotifier {
       const finishedId = this.activeId
       this.activeId = null
       this.lastWritten = null
+      this.unwritten = null
       if (finishedId === null) return
       // A finished test's results are saved by the result screen as it appears; the snapshot goes
       // only after that save has started, so no moment holds the answers in neither place.
@@ -168,12 +190,11 @@ export class TestSnapshotManager extends ChangeNotifier {
     const comparable = encodeSnapshot({ ...snapshot, updatedAt: '' })
     if (comparable === this.lastWritten) return Promise.resolve()
     this.lastWritten = comparable
-    return this.change('keep the running test', (entries) =>
-      entries
-        .filter((e) => e.snapshot.id !== snapshot.id)
-        .map((e) => e.text)
-        .concat(encodeSnapshot(snapshot)),
-    )
+    this.unwritten = snapshot
+    return this.change('keep the running test', (entries) => {
+      if (this.unwritten === snapshot) this.unwritten = null
+      return withSnapshot(entries, snapshot)
+    })
   }
 
   /** Only the test as it stood when it ended: one another tab went on with since is its own. */
@@ -211,7 +232,10 @@ export class TestSnapshotManager extends ChangeNotifier {
    * mock exam read as a normal test is written back as one, so it is logged once.
    */
   private async readEntries(): Promise<StoredEntry[]> {
-    const store = await KeyValueStore.getInstance()
+    return this.entriesIn(await KeyValueStore.getInstance())
+  }
+
+  private entriesIn(store: KeyValueStore): StoredEntry[] {
     return (store.getStringList(testSnapshotKey) ?? []).flatMap((text) => {
       try {
         let examDropped = false
@@ -230,6 +254,14 @@ export class TestSnapshotManager extends ChangeNotifier {
   private log(message: string): void {
     this.logger.log(new ProgressLog(message))
   }
+}
+
+/** The stored entries' texts with `snapshot` in place of its test's entry. */
+function withSnapshot(entries: readonly StoredEntry[], snapshot: TestSnapshot): string[] {
+  return entries
+    .filter((e) => e.snapshot.id !== snapshot.id)
+    .map((e) => e.text)
+    .concat(encodeSnapshot(snapshot))
 }
 
 function snapshotOf(id: string, deck: DeckOfCardsManager, examUsedMs?: number): TestSnapshot {
