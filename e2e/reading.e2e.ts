@@ -414,8 +414,13 @@ test.describe('reading aloud', () => {
     expect((await speechLog(page)).cancels).toBeGreaterThan(beforePaging)
 
     // A reading that runs to its end lets the button go.
+    const spokenBefore = (await speechLog(page)).spoken.length
     await button.click()
     await expect(button).toHaveAttribute('aria-pressed', 'true')
+    // The button shows at once; the sentences follow once the text is prepared.
+    await expect
+      .poll(async () => (await speechLog(page)).spoken.length)
+      .toBeGreaterThan(spokenBefore)
     await finishSpeech(page)
     await expect(button).toHaveAttribute('aria-pressed', 'false')
 
