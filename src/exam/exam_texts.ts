@@ -99,16 +99,20 @@ export const ExamTexts = {
   noCards: 'Die Karten werden noch geladen. Bitte versuchen Sie es gleich noch einmal.',
 } as const
 
-const pointsFormat = new Intl.NumberFormat('de-DE', { maximumFractionDigits: 2 })
-const percentFormat = new Intl.NumberFormat('de-DE', { maximumFractionDigits: 1 })
+// Made on first use: the first number format of a page loads the locale's data, some 90 ms on a
+// slow phone, which would otherwise be spent when this code is fetched ahead.
+let pointsFormat: Intl.NumberFormat | undefined
+let percentFormat: Intl.NumberFormat | undefined
 
 /** Points as the IHK writes them, e.g. "52,5" or "33,75". */
 export function pointsText(points: number): string {
+  pointsFormat ??= new Intl.NumberFormat('de-DE', { maximumFractionDigits: 2 })
   return pointsFormat.format(points)
 }
 
 /** A share in percent with one decimal, cut towards zero so 49,9 % never shows as 50 %. */
 export function shareText(right: number, total: number): string {
+  percentFormat ??= new Intl.NumberFormat('de-DE', { maximumFractionDigits: 1 })
   return percentFormat.format(total === 0 ? 0 : Math.floor((right * 1000) / total) / 10)
 }
 
