@@ -12,19 +12,18 @@ import { requestPersistentStorage, startOfflineSupport } from './platform/offlin
 import { ServiceLocator } from './platform/service_locator'
 import { errorText } from './utils/error_text'
 import { catalogueLoaded } from './services/catalogue_loading'
-import { preloadAppFills } from './main_tab/app_extensions'
-import { preloadTabs } from './main_tab/tab_content'
-import { whenIdle } from './platform/lazy_view'
+import { appFillPreloads } from './main_tab/app_extensions'
+import { tabPreloads } from './main_tab/tab_content'
+import { whenIdleInTurn } from './platform/lazy_view'
 import { nextTask } from './platform/next_task'
-import { preloadQuestionList } from './study_sections/study_sections_page'
+import { questionListPreloads } from './study_sections/study_sections_page'
+import { markdownPreloads } from './cards_view/markdown_text'
 import { MyApp } from './my_app'
 import { FileCardsProvider } from './services/file_cards_provider'
 import { StudySectionType } from './services/entities/study_section'
 
 const analyticsStartBoundMs = 3000
 
-/** The Markdown renderer, the largest part of the app: fetched while idle, after start-up. */
-const preloadMarkdown = (): void => void import('./cards_view/markdown_body')
 
 async function startAnalytics(logger: Logger): Promise<MixPanelsAnalytics> {
   if (mixpanelToken === '') {
@@ -87,9 +86,13 @@ export async function startUp(): Promise<void> {
   // What can wait does, until the catalogue is in: the screens and the Markdown renderer ahead of
   // their first use, so the first card opened shows its answer at once, and the offline support.
   void catalogueLoaded.then(() => {
-    // One idle period each: together they make a long task.
-    for (const preload of [preloadTabs, preloadQuestionList, preloadAppFills, preloadMarkdown])
-      whenIdle(preload)
+    for (const preload of [
+      ...questionListPreloads,
+      ...tabPreloads,
+      ...appFillPreloads,
+      ...markdownPreloads,
+    ])
+      whenIdleInTurn(preload)
     void startOfflineSupport((message) => logger.error(message))
     void requestPersistentStorage()
   })

@@ -59,13 +59,10 @@ export const appFills = [
   fill(progressPageHistory, examHistory.view),
 ]
 
-export function preloadAppFills(): void {
-  for (const lazy of [
-    progressLine,
-    cardStateMarker,
-    dueGlance,
-    longAnswerFrame,
-    cardsReadingActions,
-  ])
-    void lazy.preload()
-}
+export const appFillPreloads = [
+  progressLine,
+  cardStateMarker,
+  dueGlance,
+  longAnswerFrame,
+  cardsReadingActions,
+].map((lazy) => lazy.preload)

@@ -13,10 +13,7 @@ const filterTab = lazyView(() => import('./filter_tab').then((module) => module.
 const favouritesPage = lazyView(() =>
   import('../favourites/favourites_page').then((module) => module.FavouritesPage),
 )
-export function preloadTabs(): void {
-  void filterTab.preload()
-  void favouritesPage.preload()
-}
+export const tabPreloads = [filterTab.preload, favouritesPage.preload]
 
 export function TabContent(props: { index: number }) {
   if (props.index === 0) return <StudySectionsTab />

@@ -1,7 +1,7 @@
 import { Suspense } from 'react'
 import { render, screen } from '@testing-library/react'
-import { describe, expect, it } from 'vitest'
-import { lazyView } from './lazy_view'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { lazyView, whenIdleInTurn } from './lazy_view'
 
 function Greeting(props: { name: string }) {
   return <p>Hallo {props.name}</p>
@@ -35,5 +35,35 @@ describe('lazyView', () => {
       </Suspense>,
     )
     expect(screen.getByText('Hallo Ben')).toBeInTheDocument()
+  })
+})
+
+describe('whenIdleInTurn', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('starts each task in an idle period once the one before it has settled, a failed one too', async () => {
+    vi.useFakeTimers()
+    const started: string[] = []
+    let failFirst!: (error: Error) => void
+    let endSecond!: () => void
+    whenIdleInTurn(() => {
+      started.push('a')
+      return new Promise((_, reject) => (failFirst = reject))
+    })
+    whenIdleInTurn(() => {
+      started.push('b')
+      return new Promise<void>((resolve) => (endSecond = resolve))
+    })
+    whenIdleInTurn(async () => void started.push('c'))
+    await Promise.resolve()
+    expect(started).toEqual([])
+    await vi.runAllTimersAsync()
+    expect(started).toEqual(['a'])
+    failFirst(new Error('missing chunk'))
+    await vi.runAllTimersAsync()
+    expect(started).toEqual(['a', 'b'])
+    endSecond()
+    await vi.runAllTimersAsync()
+    expect(started).toEqual(['a', 'b', 'c'])
   })
 })

@@ -24,3 +24,19 @@ export function whenIdle(task: (deadline?: IdleDeadline) => void): void {
     window.requestIdleCallback ?? ((run: (deadline?: IdleDeadline) => void) => setTimeout(run, 200))
   schedule(task)
 }
+
+let turn: Promise<void> = Promise.resolve()
+
+/**
+ * Runs `task` in an idle period once the task queued before it has settled. Code fetched ahead in
+ * turn is evaluated a chunk at a time: fetched together, chunks are evaluated in one long task.
+ */
+export function whenIdleInTurn(task: () => Promise<unknown>): void {
+  turn = turn.then(
+    () =>
+      new Promise<void>((done) =>
+        // A failed fetch is answered where the code is used, as without the head start.
+        whenIdle(() => void Promise.resolve().then(task).then(done, done)),
+      ),
+  )
+}

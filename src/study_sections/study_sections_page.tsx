@@ -18,11 +18,8 @@ import './study_sections.css'
 
 const loadQuestionList = () => import('../questions/questions_page')
 
-/** Fetches the question list, the pager and the page layer's views ahead of the first tap. */
-export function preloadQuestionList(): void {
-  void loadQuestionList()
-  void preloadNavigatorLayers()
-}
+/** Fetch the question list, the pager and the page layer's views ahead of the first tap. */
+export const questionListPreloads = [loadQuestionList, preloadNavigatorLayers]
 
 export function StudySectionsPage(props: {
   sections: readonly StudySection[]
