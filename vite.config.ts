@@ -83,8 +83,13 @@ export default defineConfig(({ mode }) => {
       // Keeps the bundle apart from the card pictures in public/assets.
       assetsDir: 'bundle',
       // Browsers without module preloading still load every chunk, only without the head start;
-      // the script that would fetch ahead for them cost every first load its size.
-      modulePreload: { polyfill: false },
+      // the script that would fetch ahead for them cost every first load its size. A chunk loaded
+      // later fetches its own imports: the links that fetched them ahead were all inserted in one
+      // task, a long one on a slow phone. Its style sheets are still fetched first.
+      modulePreload: {
+        polyfill: false,
+        resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []),
+      },
       // The first chunk names every chunk it may load: six characters of hash still tell any two
       // releases of a chunk apart, in fewer bytes than eight.
       rolldownOptions: { output: { chunkFileNames: 'bundle/[name]-[hash:6].js' } },
