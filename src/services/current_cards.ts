@@ -4,16 +4,10 @@
 import type { Card } from './entities/card'
 
 const byId = new Map<string, Card>()
-const currentTexts = new Set<string>()
 
 /** Remembers cards just read from a card file. */
 export function rememberCurrentCards(cards: readonly Card[]): void {
-  for (const card of cards) {
-    const previous = byId.get(card.id)
-    if (previous) currentTexts.delete(previous.toJsonText())
-    byId.set(card.id, card)
-    currentTexts.add(card.toJsonText())
-  }
+  for (const card of cards) byId.set(card.id, card)
 }
 
 /** The card file's version of the card with this id, or the card itself once its id has gone. */
@@ -26,13 +20,15 @@ export function isCurrentId(id: string): boolean {
   return byId.has(id)
 }
 
-/** Whether a stored text is exactly a card as the card files have it now. */
-export function isCurrentText(text: string): boolean {
-  return currentTexts.has(text)
+/**
+ * Whether a stored text is exactly the card with this id as the card files have it now. The text
+ * is made when asked: kept for every card, it would hold the whole catalogue in memory twice.
+ */
+export function isCurrentText(id: string, text: string): boolean {
+  return byId.get(id)?.toJsonText() === text
 }
 
 /** Tests start without a catalogue. */
 export function forgetCurrentCards(): void {
   byId.clear()
-  currentTexts.clear()
 }

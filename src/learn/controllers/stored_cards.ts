@@ -93,9 +93,8 @@ export async function refreshStoredTexts(key: string): Promise<void> {
   if (!entries) return
   let changed = false
   const refreshed = entries.map((entry) => {
-    if (isCurrentText(entry)) return entry
     const id = storedId(entry)
-    if (id === null || !isCurrentId(id)) return entry
+    if (id === null || !isCurrentId(id) || isCurrentText(id, entry)) return entry
     try {
       const current = decodeStoredCard(entry).toJsonText()
       changed ||= current !== entry
