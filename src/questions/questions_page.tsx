@@ -1,6 +1,8 @@
 // The questions of one study section in file order; a row opens the pager at that card.
 
+import { useEffect } from 'react'
 import { CardsPage } from '../cards_view/cards_page'
+import { prepareMarkdown } from '../cards_view/markdown_text'
 import { PageAppBar } from '../design_kit/page_app_bar'
 import { AnalyticsEvents } from '../mix_panel_analytics/analytics_events'
 import { MixPanelsAnalytics } from '../mix_panel_analytics/mix_panels_analytics'
@@ -23,10 +25,19 @@ export interface QuestionListPageProps {
   loadFailed?: boolean
 }
 
+/** About as many rows as a phone shows at once. */
+const rowsOnScreen = 8
+
 export function QuestionListPage(props: QuestionListPageProps) {
   const texts = useLocalizations()
   const navigator = useNavigator()
   const title = props.sectionType.title
+
+  // The answers behind the rows in sight are parsed while the list is read, not in the tap on one.
+  useEffect(
+    () => prepareMarkdown(props.cards.slice(0, rowsOnScreen).map((card) => card.answer)),
+    [props.cards],
+  )
 
   const _handleQuestionTap = (card: Card) => {
     ServiceLocator.get(MixPanelsAnalytics).setEvents(AnalyticsEvents.cardsScreenOpened)
