@@ -45,3 +45,16 @@ describe('FileCardsProvider.loadCards', () => {
     expect(section).toEqual({ cards: [], failed: false })
   })
 })
+
+describe('FileCardsProvider, a file read again', () => {
+  it('answers from the first read without reading the file again', async () => {
+    const files: Record<string, string> = { 'JSONs/Buchfuhrung.json': JSON.stringify([card(1)]) }
+    setUpServices(files)
+    const first = await new FileCardsProvider().loadCards(StudySectionType.buchfuhrung)
+    // The map asset store reads the same object: with the file gone, only a kept read answers.
+    delete files['JSONs/Buchfuhrung.json']
+    const again = await new FileCardsProvider().loadSection(StudySectionType.buchfuhrung)
+    expect(again).toEqual({ cards: first, failed: false })
+    expect(again.cards[0]).toBe(first[0])
+  })
+})

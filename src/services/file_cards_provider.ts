@@ -12,6 +12,10 @@ import { StudySection, StudySectionType } from './entities/study_section'
 let sharedLogger: Logger | undefined
 const logger = () => (sharedLogger ??= ServiceLocator.get(Logger))
 
+// A card file read once is not read again: the files change only with a release, which reloads
+// the page. Opening a section then waits for no download and no decoding. Failures are not kept.
+const readFiles = new Map<string, readonly Card[]>()
+
 export function cardFilePath(fileTitle: string): string {
   return `JSONs/${fileTitle}.json`
 }
@@ -51,13 +55,16 @@ export class FileCardsProvider {
   }
 
   async loadCardsFromFile(fileTitle: string): Promise<Card[] | null> {
+    const read = readFiles.get(fileTitle)
+    if (read) return [...read]
     try {
       const text = await assetStore().loadString(cardFilePath(fileTitle))
       const json: unknown = JSON.parse(text)
       if (!Array.isArray(json)) throw new TypeError('a card file must hold a JSON array')
       const cards = json.map((element) => Card.fromJson(element))
       rememberCurrentCards(cards)
-      return cards
+      readFiles.set(fileTitle, cards)
+      return [...cards]
     } catch (error) {
       logger().debug(`Error loading cards from file: ${errorText(error)}`)
       return null
@@ -65,7 +72,8 @@ export class FileCardsProvider {
   }
 }
 
-/** Forgets the cached logger; tests register a fresh one per case. */
-export function resetFileCardsProviderLogger(): void {
+/** Forgets the cached logger and the files read; tests register fresh ones per case. */
+export function resetFileCardsProvider(): void {
   sharedLogger = undefined
+  readFiles.clear()
 }

@@ -9,7 +9,7 @@ import { KeyValueStore } from '../platform/key_value_store'
 import { Logger, MemoryLogSink } from '../platform/logger'
 import { ServiceLocator } from '../platform/service_locator'
 import { forgetCurrentCards } from '../services/current_cards'
-import { resetFileCardsProviderLogger } from '../services/file_cards_provider'
+import { resetFileCardsProvider } from '../services/file_cards_provider'
 
 export class MemoryStorage implements Storage {
   private readonly items = new Map<string, string>()
@@ -99,7 +99,7 @@ export interface TestServices {
 /** Fresh services for one test: logger, recorder, store and asset files. */
 export function setUpServices(files: Record<string, string> = {}): TestServices {
   ServiceLocator.reset()
-  resetFileCardsProviderLogger()
+  resetFileCardsProvider()
   forgetCurrentCards()
   const sink = new MemoryLogSink()
   ServiceLocator.register(Logger, new Logger(sink))
