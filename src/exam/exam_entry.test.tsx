@@ -94,6 +94,20 @@ describe('ExamSimulationEntry', () => {
     ).toEqual(expect.arrayContaining([expect.stringMatching(/^A/), expect.stringMatching(/^D/)]))
   })
 
+  it('reads the exam\'s files while idle once it is shown, so its page needs them no more', async () => {
+    const all = files(StudySectionType.values)
+    setUpServices(all)
+    forgetExamContent()
+    MockExamManager.resetShared()
+    const { registry } = renderScreen(<ExamSimulationEntry />)
+    await loadCatalogue(registry.get(DeckOfCardsManager))
+    await new Promise((resolve) => setTimeout(resolve, 400))
+    for (const path of Object.keys(all)) if (!path.startsWith('JSONs/')) delete all[path]
+    await userEvent.click(screen.getByRole('button', { name: 'Prüfung simulieren' }))
+    await userEvent.click(await screen.findByRole('button', { name: 'Teil 1 beginnen' }))
+    expect(await screen.findByText('Frage 1 von 25')).toBeVisible()
+  })
+
   it('waits while a section has no cards yet, and says so', async () => {
     await renderEntry(StudySectionType.values.slice(0, 14))
     await userEvent.click(screen.getByRole('button', { name: 'Prüfung simulieren' }))

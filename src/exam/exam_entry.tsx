@@ -1,15 +1,18 @@
 // The mock exam's place on the filter screen: what it is, and the button that opens its page,
 // where it starts or goes on where it was left.
 
+import { useEffect } from 'react'
 import { DeckOfCardsManager } from '../learn/controllers/deck_of_cards_manager'
 import { topCardStateManagerFactory } from '../learn/controllers/top_card_state_manager'
 import type { TestLayerMode } from '../learn/features/test_screen/test_layer'
 import { useRead } from '../platform/managers'
+import { whenIdleInTurn } from '../platform/lazy_view'
 import { useNavigator } from '../platform/navigator'
 import { useAsk } from '../platform/use_async'
 import type { ExamProgress } from '../progress/test_snapshot'
 import { testSnapshotManagerFactory } from '../progress/test_snapshots'
 import { ExamSimulationManager } from './exam_simulation_manager'
+import { loadExamContent } from './exam_content'
 import { ExamTexts, clockText } from './exam_texts'
 import { partDurationMs, readKeptMockExam } from './mock_exam_manager'
 import { MockExamPage } from './mock_exam_page'
@@ -22,6 +25,8 @@ export function ExamSimulationEntry() {
   const exam = useMockExam()
   const kept = useAsk(readKeptMockExam, [exam.version])
   const waiting = exam.state ?? kept.value ?? null
+  // Read ahead, so the exam's page opens without waiting for its files.
+  useEffect(() => whenIdleInTurn(loadExamContent), [])
 
   return (
     <section className="exam-entry" aria-labelledby="exam-entry-heading">
