@@ -106,11 +106,13 @@ export function searchRows({ searchOnFirstLoad, blank, app, label = '' }) {
         : ms(buildTask),
       met: buildTask <= budget.task,
     },
+    // With the index ready at the tap, nothing is built after it: the tap's own task, which the
+    // blank app's tap has too, is shown beside that one and is no budget's.
     {
-      figure: `${label}Longest task, tap → hits of the first query painted`,
-      budget: `≤ ${budget.task} ms`,
+      figure: `${label}Longest task, tap → hits of the first query painted (the index built)`,
+      budget: '',
       result: `${ms(openTask)} (the blank app's tap: ${blankTask ? `its longest task ${ms(blankTask)}` : 'no task over 50 ms'})`,
-      met: openTask <= budget.task,
+      met: null,
     },
   ]
   if (searchOnFirstLoad) {
