@@ -101,9 +101,13 @@ export function searchRows({ searchOnFirstLoad, blank, app, label = '' }) {
     {
       figure: `${label}Longest task, card files read → tap (the index built while idle)`,
       budget: `≤ ${budget.task} ms`,
-      result: buildTaskScript
-        ? `${ms(buildTask)} (its longest script: ${buildTaskScript})`
-        : ms(buildTask),
+      // Long tasks are those of 50 ms or more: with none, the longest is under that.
+      result:
+        buildTask === 0
+          ? 'no task over 50 ms'
+          : buildTaskScript
+            ? `${ms(buildTask)} (its longest script: ${buildTaskScript})`
+            : ms(buildTask),
       met: buildTask <= budget.task,
     },
     // With the index ready at the tap, nothing is built after it: the tap's own task, which the
