@@ -24,7 +24,6 @@ import { StudySectionType } from './services/entities/study_section'
 
 const analyticsStartBoundMs = 3000
 
-
 async function startAnalytics(logger: Logger): Promise<MixPanelsAnalytics> {
   if (mixpanelToken === '') {
     logger.info('Analytics token not set (VITE_MIXPANEL_TOKEN): usage events are not recorded.')

@@ -94,7 +94,7 @@ describe('ExamSimulationEntry', () => {
     ).toEqual(expect.arrayContaining([expect.stringMatching(/^A/), expect.stringMatching(/^D/)]))
   })
 
-  it('reads the exam\'s files while idle once it is shown, so its page needs them no more', async () => {
+  it("reads the exam's files while idle once it is shown, so its page needs them no more", async () => {
     const all = files(StudySectionType.values)
     setUpServices(all)
     forgetExamContent()
