@@ -36,7 +36,15 @@ export function whenIdleInTurn(task: () => Promise<unknown>): void {
     () =>
       new Promise<void>((done) =>
         // A failed fetch is answered where the code is used, as without the head start.
-        whenIdle(() => void Promise.resolve().then(task).then(done, done)),
+        whenIdle(
+          () =>
+            void Promise.resolve()
+              .then(task)
+              .then(
+                () => done(),
+                () => done(),
+              ),
+        ),
       ),
   )
 }
