@@ -32,19 +32,12 @@ let turn: Promise<void> = Promise.resolve()
  * turn is evaluated a chunk at a time: fetched together, chunks are evaluated in one long task.
  */
 export function whenIdleInTurn(task: () => Promise<unknown>): void {
+  // A failed fetch is answered where the code is used, as without the head start.
+  const settled = () =>
+    Promise.resolve()
+      .then(task)
+      .catch(() => undefined)
   turn = turn.then(
-    () =>
-      new Promise<void>((done) =>
-        // A failed fetch is answered where the code is used, as without the head start.
-        whenIdle(
-          () =>
-            void Promise.resolve()
-              .then(task)
-              .then(
-                () => done(),
-                () => done(),
-              ),
-        ),
-      ),
+    () => new Promise<void>((done) => whenIdle(() => void settled().then(() => done()))),
   )
 }
