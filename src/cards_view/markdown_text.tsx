@@ -9,8 +9,8 @@ const loadBody = () => import('./markdown_body')
 const markdownBody = lazyView(() => loadBody().then((module) => module.default))
 
 /**
- * Fetch the renderer ahead of its first use in two steps, each evaluated in a task of its own:
- * the tables of HTML properties it builds as it loads, then the rest. At once, they make one long task.
+ * Fetch the renderer ahead of its first use in two steps, each evaluated in a task of its own: the
+ * tables of HTML properties it builds as it loads, then the rest. Together they make a long task.
  */
 export const markdownPreloads = [() => import('property-information'), loadBody]
 
