@@ -49,24 +49,28 @@ function prerenderFirstScreen(): Plugin {
  * hint does not reach the arrow functions the bundler wraps CommonJS modules in (React DOM among
  * them), so those wrappers are written as function expressions; should the bundler's output change
  * shape, they are left as they are. The hint works best as the file's first line, so it is added
- * after every other change to the chunks.
+ * after every other change to the chunks. The search page gets the hint too: its code, fetched
+ * ahead, runs first in the tap that opens it, and compiling it then cost that tap some 20 ms at 4×.
  */
 function compileHints(): Plugin {
-  const runsAtStartUp = (id: string | null) =>
-    id !== null && (id.endsWith('/src/start_up.tsx') || id.includes('/mixpanel-browser/'))
+  const compiledWhole = (id: string | null) =>
+    id !== null &&
+    (id.endsWith('/src/start_up.tsx') ||
+      id.endsWith('/src/search/search_page.tsx') ||
+      id.includes('/mixpanel-browser/'))
   const arrowWrapper = /__commonJSMin\(\(\(([\w$, ]*)\) => \{/g
   return {
     name: 'compile-hints',
     apply: 'build',
     renderChunk(code, chunk) {
-      if (!runsAtStartUp(chunk.facadeModuleId)) return null
+      if (!compiledWhole(chunk.facadeModuleId)) return null
       return code.replace(arrowWrapper, '__commonJSMin((function ($1) {')
     },
     generateBundle: {
       order: 'post',
       handler(_, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type === 'chunk' && runsAtStartUp(chunk.facadeModuleId)) {
+          if (chunk.type === 'chunk' && compiledWhole(chunk.facadeModuleId)) {
             chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`
           }
         }
