@@ -85,11 +85,13 @@ export async function startUp(): Promise<void> {
   // What can wait does, until the catalogue is in: the screens and the Markdown renderer ahead of
   // their first use, so the first card opened shows its answer at once, and the offline support.
   void catalogueLoaded.then(() => {
+    // In the order they are likely needed: a test started at once turns its first card with the
+    // Markdown renderer, so it comes before the tabs.
     for (const preload of [
       ...questionListPreloads,
+      ...markdownPreloads,
       ...tabPreloads,
       ...appFillPreloads,
-      ...markdownPreloads,
     ])
       whenIdleInTurn(preload)
     void startOfflineSupport((message) => logger.error(message))
